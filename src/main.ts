@@ -1,0 +1,16 @@
+import { createApp } from "vue"
+import Lectern from "@/shell/root/Lectern.vue"
+import { patchLogging } from "@/shell/diagnostics/logging"
+import "@/shell/root/lectern.css"
+
+console.log("Lectern starting")
+window.lectern = {}
+window.lecternDebug = {}
+patchLogging()
+console.log("Logging patched")
+
+const app = createApp(Lectern)
+// Views that show each other (label lists and their actions, the tap menu) are registered
+// here by name once they exist.
+app.mount("#app")
+console.log("Lectern created and mounted")

@@ -1,0 +1,189 @@
+import { computed, ref, shallowRef } from "vue"
+import type { AppSettings, CalculatedConfig } from "@/shell/config/types"
+import type { VerseHighlightSet } from "./verseHighlight"
+
+export interface ScrollToIdOptions {
+  onlyIfInvisible?: boolean
+  now?: boolean
+  highlight?: boolean
+  ordinalStart?: number | null
+  ordinalEnd?: number | null
+  force?: boolean
+  duration?: number
+  bookInitials?: string
+  osisRef?: string
+}
+
+export interface SetOffsetsOptions {
+  doNotScroll?: boolean
+  immediate?: boolean
+  imeOpen?: boolean
+}
+
+export interface SetupContentRecord {
+  jumpToOrdinal?: number | null
+  jumpToAnchor?: number | null
+  jumpToId?: string | null
+  topOffset: number
+  bottomOffset: number
+}
+
+export const DEFAULT_SCROLL_DURATION = 1000
+const TOOLBAR_SCROLL_DURATION = 500
+const JUMP_SETTLE_MS = 100
+const ANIMATION_LIMIT_PHYSICAL_PX = 800
+
+type ScrollState = { kind: "idle" } | { kind: "animating"; frame: number } | { kind: "jumping" }
+
+export interface ScrollerDeps {
+  appSettings: AppSettings
+  calculatedConfig: CalculatedConfig
+  verseHighlight: VerseHighlightSet
+  /** Completes when the most recent `add_documents` has rendered. */
+  documentsAdded: () => Promise<void>
+  nextRender: () => Promise<void>
+  window?: Window
+}
+
+/** Every programmatic movement of the page, and the small linear animation behind them. */
+export function createScroller(deps: ScrollerDeps) {
+  const win = deps.window ?? window
+  const doc = win.document
+  const state = shallowRef<ScrollState>({ kind: "idle" })
+  const isScrolling = computed(() => state.value.kind !== "idle")
+  const scrollY = ref(win.scrollY)
+  const scrollYAtStart = ref(0)
+
+  const onTouchStart = () => stopScrolling()
+
+  function setState(next: ScrollState) {
+    const wasIdle = state.value.kind === "idle"
+    state.value = next
+    const idle = next.kind === "idle"
+    // The touch listener only exists while something moves, so idle pages pay nothing for it.
+    if (wasIdle && !idle) win.addEventListener("touchstart", onTouchStart, { passive: true })
+    if (!wasIdle && idle) win.removeEventListener("touchstart", onTouchStart)
+  }
+
+  function stopScrolling(toIdle = true) {
+    const current = state.value
+    if (current.kind === "idle") return
+    if (current.kind === "animating") win.cancelAnimationFrame(current.frame)
+    setState(toIdle ? { kind: "idle" } : { kind: "jumping" })
+  }
+
+  function doScrolling(target: number, duration = DEFAULT_SCROLL_DURATION) {
+    const immediate = duration === 0 || deps.appSettings.disableAnimations
+    stopScrolling(!immediate)
+    const start = win.scrollY
+    const distance = target - start
+    if (immediate) {
+      win.scrollTo(win.scrollX, target)
+      return
+    }
+    let startTime: number | null = null
+    const step = (time: number) => {
+      if (startTime == null) startTime = time
+      const elapsed = time - startTime
+      const fraction = Math.min(elapsed / duration, 1)
+      win.scrollTo(win.scrollX, start + distance * fraction)
+      if (elapsed < duration) setState({ kind: "animating", frame: win.requestAnimationFrame(step) })
+      else stopScrolling()
+    }
+    setState({ kind: "animating", frame: win.requestAnimationFrame(step) })
+  }
+
+  function jumpTo(destination: number) {
+    setState({ kind: "jumping" })
+    win.scrollTo(win.scrollX, destination)
+    win.setTimeout(() => {
+      if (state.value.kind === "jumping") setState({ kind: "idle" })
+    }, JUMP_SETTLE_MS)
+  }
+
+  function scrollToId(id: string | null | undefined, options: ScrollToIdOptions = {}) {
+    const { onlyIfInvisible = false, highlight = false, force = false, ordinalStart, bookInitials, osisRef } = options
+    let now = options.now ?? false
+    if (deps.appSettings.disableAnimations) now = true
+    stopScrolling()
+    let offset = deps.calculatedConfig.topOffset
+
+    if (highlight && ordinalStart) {
+      deps.verseHighlight.resetHighlights()
+      const end = options.ordinalEnd ?? ordinalStart
+      for (let ordinal = ordinalStart; ordinal <= end; ordinal++) {
+        deps.verseHighlight.highlightOrdinal(ordinal, bookInitials, osisRef)
+      }
+    }
+
+    let element = id ? doc.getElementById(id) : null
+    if (onlyIfInvisible && element) {
+      const rect = element.getBoundingClientRect()
+      if (rect.top <= win.innerHeight && rect.bottom >= 0) return
+    }
+    if (force && !element) element = doc.getElementById("top")
+    if (!element) return
+
+    const elementTop = element.getBoundingClientRect().top + win.scrollY
+    if (Math.abs(elementTop - win.scrollY) > ANIMATION_LIMIT_PHYSICAL_PX / win.devicePixelRatio) now = true
+
+    // Aim at the top of the glyphs rather than the top of the line box.
+    const style = win.getComputedStyle(element)
+    const lineHeight = parseFloat(style.lineHeight)
+    const fontSize = parseFloat(style.fontSize)
+    if (Number.isFinite(lineHeight) && Number.isFinite(fontSize)) offset += (lineHeight - fontSize) / 2
+
+    const destination = elementTop - offset
+    if (now) jumpTo(destination)
+    else doScrolling(destination, options.duration ?? DEFAULT_SCROLL_DURATION)
+  }
+
+  function setOffsets(topOffset: number, bottomOffset: number, options: SetOffsetsOptions = {}) {
+    const { doNotScroll = false, immediate = false, imeOpen = false } = options
+    const difference = deps.appSettings.topOffset - topOffset
+    deps.appSettings.topOffset = topOffset
+    deps.appSettings.bottomOffset = bottomOffset
+    deps.appSettings.imeOpen = imeOpen
+    if (difference !== 0 && !doNotScroll) {
+      doScrolling(win.scrollY + difference, immediate ? 0 : TOOLBAR_SCROLL_DURATION)
+    }
+  }
+
+  async function setupContent(record: SetupContentRecord) {
+    await deps.documentsAdded()
+    setOffsets(record.topOffset, record.bottomOffset, { immediate: true, doNotScroll: true })
+    await deps.nextRender()
+    let id: string | null = null
+    if (record.jumpToOrdinal != null) id = `o-${record.jumpToOrdinal}`
+    else if (record.jumpToAnchor != null) id = `o-${record.jumpToAnchor}`
+    else if (record.jumpToId != null) id = record.jumpToId
+    scrollToId(id, { now: true, force: true })
+    scrollYAtStart.value = win.scrollY
+  }
+
+  const onScroll = () => {
+    scrollY.value = win.scrollY
+  }
+
+  return {
+    isScrolling,
+    scrollY,
+    scrollYAtStart,
+    doScrolling,
+    stopScrolling,
+    scrollToId,
+    setOffsets,
+    setupContent,
+    /** Follows the page's scroll position while the root view is attached. */
+    attach() {
+      scrollY.value = win.scrollY
+      win.addEventListener("scroll", onScroll, { passive: true })
+    },
+    detach() {
+      win.removeEventListener("scroll", onScroll)
+      stopScrolling()
+    },
+  }
+}
+
+export type Scroller = ReturnType<typeof createScroller>

@@ -1,0 +1,99 @@
+import { reactive } from "vue"
+import { queryList } from "./queryList"
+
+/** The operations of a reference parser that Lectern uses. */
+export interface ReferenceParser {
+  include_apocrypha(on: boolean): unknown
+  parse(text: string): { osis(): string }
+}
+
+export type ParserLoader = (code: string) => Promise<ReferenceParser>
+
+/**
+ * Lectern's own English parser ships with the page (as its own chunk, loaded on first need);
+ * the host serves parsers for other languages as ES modules holding the language data.
+ */
+async function loadBundledEnglish(): Promise<ReferenceParser> {
+  const [{ bcv_parser }, lang] = await Promise.all([
+    import("bible-passage-reference-parser/esm/bcv_parser.js"),
+    import("bible-passage-reference-parser/esm/lang/en.js"),
+  ])
+  return new bcv_parser(lang) as unknown as ReferenceParser
+}
+
+async function loadHostParser(code: string): Promise<ReferenceParser> {
+  const { bcv_parser } = await import("bible-passage-reference-parser/esm/bcv_parser.js")
+  const lang = await import(/* @vite-ignore */ `/features/RefParser/${encodeURIComponent(code)}.js`)
+  return new bcv_parser(lang) as unknown as ReferenceParser
+}
+
+export interface FeatureDeps {
+  getActiveLanguages: () => string[]
+  loadEnglish?: () => Promise<ReferenceParser>
+  loadParser?: ParserLoader
+}
+
+/** Feature add-ons; at present only "RefParser", which recognises Bible references in text. */
+export function createFeatures(deps: FeatureDeps) {
+  const features = reactive(new Set<string>())
+  const parsers: ReferenceParser[] = []
+  let activeLanguages: string[] | null = null
+  const loadParser = deps.loadParser ?? loadHostParser
+
+  const englishReady = (deps.loadEnglish ?? loadBundledEnglish)()
+    .then((parser) => {
+      parser.include_apocrypha(true)
+      parsers.push(parser)
+    })
+    .catch((e) => console.error("Could not load parser for language: en due to " + e))
+
+  async function initialiseParsers() {
+    if (activeLanguages == null) activeLanguages = deps.getActiveLanguages()
+    console.log("Enabling parsers for " + activeLanguages.join(","))
+    await Promise.all(
+      activeLanguages
+        .filter((code) => code !== "en")
+        .map(async (code) => {
+          console.log("Loading parser for " + code)
+          try {
+            const parser = await loadParser(code)
+            parser.include_apocrypha(true)
+            parsers.push(parser)
+          } catch (e) {
+            console.log("Could not load parser for language: " + code + " due to " + e)
+          }
+        }),
+    )
+  }
+
+  async function apply(names: string[]) {
+    features.clear()
+    if (names.includes("RefParser")) {
+      await initialiseParsers()
+      features.add("RefParser")
+    }
+  }
+
+  return {
+    features,
+    englishReady,
+    apply,
+    async applyQuery(query: URLSearchParams) {
+      const names = queryList(query, "featureModuleNames")
+      if (names) {
+        await apply(names)
+        console.log("Features loading finished")
+      }
+    },
+    /** The first non-empty OSIS reference any parser finds in the text, else the empty text. */
+    parse(text: string): string {
+      for (const parser of parsers) {
+        const osis = parser.parse(text).osis()
+        if (osis) return osis
+      }
+      return ""
+    },
+  }
+}
+
+export type FeatureService = ReturnType<typeof createFeatures>
