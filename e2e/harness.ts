@@ -1,7 +1,7 @@
 import { afterAll, inject } from "vitest"
 import { chromium, type Browser, type BrowserContextOptions, type ConsoleMessage, type Page } from "playwright-core"
 import { findChromium } from "./chromium"
-import { ANDROID_MEMBERS } from "./androidMembers"
+import { ANDROID_MEMBERS } from "@/shell/bridge/androidMembers"
 
 /** One recorded call of a member of `android`. */
 export interface HostCall {
@@ -91,7 +91,7 @@ export async function openLectern(options: OpenOptions = {}): Promise<LecternPag
   const logs: LogLine[] = []
   page.on("console", (m: ConsoleMessage) => logs.push({ type: m.type(), text: m.text() }))
   page.on("pageerror", (e) => logs.push({ type: "pageerror", text: String(e) }))
-  await page.addInitScript(recordingAndroid, ANDROID_MEMBERS, options.activeLanguages ?? ["en"])
+  await page.addInitScript(recordingAndroid, [...ANDROID_MEMBERS], options.activeLanguages ?? ["en"])
   const query = options.query ? `?${options.query}` : ""
   await page.goto(`${baseUrl()}/index.html${query}`)
 

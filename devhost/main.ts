@@ -1,0 +1,4 @@
+import { createApp } from "vue"
+import DevHost from "./DevHost.vue"
+
+createApp(DevHost).mount("#devhost")
