@@ -194,19 +194,19 @@ describe("calculatedConfig", () => {
     expect(probe.mock.calls.length).toBe(calls)
   })
 
-  it("follows window resizes only between start and stop", async () => {
+  it("follows window resizes only while attached", async () => {
     await store.setConfig({ config: { marginSize: { maxWidth: 300, marginLeft: 5, marginRight: 0 } }, initial: true })
-    store.start()
+    store.attach()
     Object.assign(win, { innerWidth: 400, innerHeight: 700 })
     win.dispatchEvent(new Event("resize"))
     expect(store.calculatedConfig).toMatchObject({ marginLeft: 20, marginRight: 0, pageHeight: 600 })
 
-    store.stop()
+    store.detach()
     Object.assign(win, { innerWidth: 2000 })
     win.dispatchEvent(new Event("resize"))
     expect(store.calculatedConfig.marginLeft).toBe(20)
     // Attaching again catches up with the size the window has now.
-    store.start()
+    store.attach()
     expect(store.calculatedConfig.marginLeft).toBe(1000 - 600 + 10)
   })
 

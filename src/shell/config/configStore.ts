@@ -47,9 +47,9 @@ export interface ConfigStore {
   /** Registers `set_action_mode`, `set_active`, `set_config` (in that order) for the calling view's lifetime. */
   registerListeners(): void
   /** Starts following the window size; call when the root view is attached. */
-  start(): void
+  attach(): void
   /** Stops following the window size; call when the root view is detached. */
-  stop(): void
+  detach(): void
 }
 
 type AnyRecord = Record<string, unknown>
@@ -171,14 +171,14 @@ export function createConfigStore(deps: ConfigStoreDeps): ConfigStore {
       useEventListener("set_active", setActive, bus)
       useEventListener("set_config", setConfig, bus)
     },
-    start() {
+    attach() {
       if (listening) return
       listening = true
       // The window may have changed size while the root view was not attached.
       onResize()
       win.addEventListener("resize", onResize)
     },
-    stop() {
+    detach() {
       if (!listening) return
       listening = false
       win.removeEventListener("resize", onResize)
