@@ -1,6 +1,7 @@
 import { createApp } from "vue"
 import Lectern from "@/shell/root/Lectern.vue"
 import { patchLogging } from "@/shell/diagnostics/logging"
+import "@/shell/styles/page.css"
 import "@/shell/root/lectern.css"
 
 console.log("Lectern starting")
