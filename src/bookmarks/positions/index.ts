@@ -1,0 +1,20 @@
+// Text positions: comparisons of ordinal/offset positions and their conversion to and from
+// places in the rendered tree, plus the wrapping of text ranges in marking elements.
+export {
+  positionLessOrEqual, positionLess, positionEquals, rangeContains, rangesOverlap, toPositionRange,
+} from "./comparisons"
+export type { OverlapOptions } from "./comparisons"
+export { SKIP_OFFSET_CLASS, isCountedNode, countedLength } from "./countedText"
+export { previousCountedTextNodes, countedLengthBefore } from "./previousCountedText"
+export { offsetWithin } from "./offsetWithin"
+export { ORDINAL_CLASS, readOrdinal, findById } from "./ordinalElements"
+export { ReachedRootError } from "./errors"
+export { pointToPosition } from "./pointToPosition"
+export type { TextPosition } from "./pointToPosition"
+export { positionToPoint } from "./positionToPoint"
+export type { TreePoint } from "./positionToPoint"
+export { textNodesInRange } from "./textNodesInRange"
+export { wrapRange } from "./wrapRange"
+export type { WrappedRange } from "./wrapRange"
+export { highlightPositionRange } from "./highlightPositionRange"
+export { intersection, addAll, deleteAll } from "./setOperations"

@@ -1,0 +1,42 @@
+import { nodeTypes } from "./countedText"
+import { textNodesInRange } from "./textNodesInRange"
+
+export interface WrappedRange {
+  /** The new elements, in document order. */
+  highlightElements: Element[]
+  /** Takes the new elements out again; split text nodes stay split (offsets do not change). */
+  undo: () => void
+}
+
+/**
+ * Wraps every non-empty text node inside the range in a new element of the given tag and
+ * attributes. Nothing is done for an empty (collapsed) range.
+ */
+export function wrapRange(range: Range, tag = "mark", attributes: Record<string, string> = {}): WrappedRange | null {
+  if (range.collapsed) return null
+  const owner = range.startContainer.ownerDocument ?? document
+  const highlightElements: Element[] = []
+  for (const text of textNodesInRange(range)) {
+    if (text.length === 0 || !text.parentNode) continue
+    const wrapper = owner.createElement(tag)
+    for (const [name, value] of Object.entries(attributes)) wrapper.setAttribute(name, value)
+    text.parentNode.replaceChild(wrapper, text)
+    wrapper.appendChild(text)
+    highlightElements.push(wrapper)
+  }
+  return { highlightElements, undo: () => highlightElements.forEach(unwrap) }
+}
+
+function unwrap(wrapper: Element): void {
+  const parent = wrapper.parentNode
+  if (!parent) return
+  if (wrapper.childNodes.length === 1) {
+    const child = wrapper.firstChild!
+    if (child.nodeType === nodeTypes.TEXT_NODE && (child as Text).length === 0) wrapper.remove()
+    else parent.replaceChild(child, wrapper)
+    return
+  }
+  // Content was added into the wrapper meanwhile: keep it all, in order.
+  while (wrapper.firstChild) parent.insertBefore(wrapper.firstChild, wrapper)
+  wrapper.remove()
+}
