@@ -1,6 +1,6 @@
 import type { Android } from "./protocol"
 
-/** Every member a host places on `android`, checked against the protocol's interface. */
+/** Every member a host places on `android`, in alphabetical order. */
 export const ANDROID_MEMBERS = [
   "addBookmark",
   "addGenericBookmark",
@@ -65,6 +65,7 @@ export const ANDROID_MEMBERS = [
   "updateStudyPadTextEntryText",
 ] as const satisfies readonly (keyof Android)[]
 
-// Fails to compile when the interface gains a member the list lacks.
-type Missing = Exclude<keyof Android, (typeof ANDROID_MEMBERS)[number]>
-export const allMembersListed: Missing extends never ? true : Missing = true
+export type AndroidMember = (typeof ANDROID_MEMBERS)[number]
+
+/** Compiles only while the list names every member of `Android`. */
+export const allAndroidMembersListed: [Exclude<keyof Android, AndroidMember>] extends [never] ? true : never = true
