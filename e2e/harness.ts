@@ -65,7 +65,7 @@ afterAll(async () => {
 })
 
 /** The recording host: every member of `android` is there before Lectern's first call. */
-function recordingAndroid(members: string[], activeLanguages: string[]) {
+function recordingAndroid({ members, activeLanguages }: { members: string[]; activeLanguages: string[] }) {
   const w = window as unknown as { android: Record<string, unknown>; __hostCalls: { name: string; args: unknown[] }[] }
   w.__hostCalls = []
   const android: Record<string, unknown> = {}
@@ -91,7 +91,7 @@ export async function openLectern(options: OpenOptions = {}): Promise<LecternPag
   const logs: LogLine[] = []
   page.on("console", (m: ConsoleMessage) => logs.push({ type: m.type(), text: m.text() }))
   page.on("pageerror", (e) => logs.push({ type: "pageerror", text: String(e) }))
-  await page.addInitScript(recordingAndroid, [...ANDROID_MEMBERS], options.activeLanguages ?? ["en"])
+  await page.addInitScript(recordingAndroid, { members: [...ANDROID_MEMBERS], activeLanguages: options.activeLanguages ?? ["en"] })
   const query = options.query ? `?${options.query}` : ""
   await page.goto(`${baseUrl()}/index.html${query}`)
 
