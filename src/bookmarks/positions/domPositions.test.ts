@@ -3,14 +3,7 @@ import {
   countedLength, highlightPositionRange, isCountedNode, offsetWithin, pointToPosition, positionToPoint,
   ReachedRootError, textNodesInRange, wrapRange,
 } from "./index"
-
-// Verses as the verse view renders them: outer `v-n`, inner `o-n` with class `ordinal`, the
-// verse number and inline links marked `skip-offset`, and the counted single blank at the end.
-function verse(ordinal: number, content: string): string {
-  return `<span id="v-${ordinal}"><span class="verse ordinal" id="o-${ordinal}" data-ordinal="${ordinal}">`
-    + `<span class="highlight-transition"><span class="skip-offset verseNumber">${ordinal}</span>${content}<wbr class="end"><span></span>`
-    + `</span></span></span><span></span>`
-}
+import { mountMarkup as mount, textNode as text, verseMarkup as verse } from "./verseFixtures"
 
 const bibleChapter = `<div id="doc-1" class="document bible-document" data-book-initials="KJV" data-osis-ref="Gen.1">`
   + `<div id="frag-1"><h3 class="skip-offset">The Creation</h3>`
@@ -24,13 +17,6 @@ const osisDocument = `<div id="doc-2" class="document" data-book-initials="Book"
   + `<p>First para.</p>text between<p>Second <b>bold</b> end.</p><div class="skip-offset">skipped</div><p>Third.</p>`
   + `<span id="o-13" class="ordinal" data-ordinal="13"></span><p>Next.</p></div></div>`
 
-function mount(html: string): HTMLElement {
-  document.body.innerHTML = html
-  // The blank that ends a verse is a text node of its own, as the verse view renders it.
-  for (const marker of Array.from(document.querySelectorAll("wbr.end"))) marker.replaceWith(document.createTextNode(" "))
-  return document.body
-}
-
 function endBlank(ordinal: number): Text {
   const transition = byId(`o-${ordinal}`).querySelector(".highlight-transition")!
   return transition.lastChild!.previousSibling as Text
@@ -38,13 +24,6 @@ function endBlank(ordinal: number): Text {
 
 function byId(id: string): HTMLElement {
   return document.getElementById(id)!
-}
-
-// The first text node whose data is `data`, searched in document order.
-function text(data: string): Text {
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) if ((node as Text).data === data) return node as Text
-  throw new Error(`no text node "${data}"`)
 }
 
 afterEach(() => {

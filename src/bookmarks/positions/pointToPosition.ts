@@ -33,6 +33,11 @@ function toLeafPoint(node: Node, offset: number): [Node, number] {
   return [node, offset]
 }
 
+/** A text position with the ordinal element it was counted in. */
+export interface LocatedPosition extends TextPosition {
+  element: Element
+}
+
 /**
  * Converts a tree point (for example a selection boundary) into an ordinal and a counted offset.
  * A point outside every ordinal element belongs to the nearest ordinal element before it, and the
@@ -40,6 +45,12 @@ function toLeafPoint(node: Node, offset: number): [Node, number] {
  * Raises `ReachedRootError` when no ordinal element precedes the point.
  */
 export function pointToPosition(node: Node, offset: number): TextPosition {
+  const { ordinal, offset: counted } = locatePosition(node, offset)
+  return { ordinal, offset: counted }
+}
+
+/** `pointToPosition` that also gives the ordinal element (whose id may hold no ordinal). */
+export function locatePosition(node: Node, offset: number): LocatedPosition {
   const [leaf, leafOffset] = toLeafPoint(node, offset)
   let pointElement: Element | null
   if (leaf.nodeType === TEXT_NODE || leaf.nodeType === COMMENT_NODE) pointElement = leaf.parentElement
@@ -49,7 +60,11 @@ export function pointToPosition(node: Node, offset: number): TextPosition {
 
   const ordinalElement = pointElement.closest(`.${ORDINAL_CLASS}`)
   if (ordinalElement) {
-    return { ordinal: readOrdinal(ordinalElement), offset: offsetWithin(leaf, leafOffset, ordinalElement) }
+    return {
+      ordinal: readOrdinal(ordinalElement),
+      offset: offsetWithin(leaf, leafOffset, ordinalElement),
+      element: ordinalElement,
+    }
   }
 
   // Outside every ordinal element: look level by level for an ordinal element among the
@@ -62,7 +77,7 @@ export function pointToPosition(node: Node, offset: number): TextPosition {
         total += countedLength(between)
       }
       if (isCountedNode(container)) total += offsetWithin(leaf, leafOffset, container)
-      return { ordinal: readOrdinal(sibling), offset: total }
+      return { ordinal: readOrdinal(sibling), offset: total, element: sibling }
     }
   }
   throw new ReachedRootError()

@@ -1,0 +1,93 @@
+import type { Id, PositionRange } from "@/bookmarks/model"
+import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
+import type { LocatedPosition } from "@/bookmarks/positions"
+import { locatePosition, rangeContains, ReachedRootError, toPositionRange } from "@/bookmarks/positions"
+
+/** What the host learns about a selection inside a Bible or OSIS document. */
+export interface SelectionRecord {
+  bookInitials: string
+  osisRef: string
+  /** Null when the selection starts in an ordinal element without id (a chapter heading). */
+  startOrdinal: number | null
+  startOffset: number
+  endOrdinal: number | null
+  endOffset: number
+  /** Stored bookmarks lying wholly inside the selection, each once. */
+  bookmarks: Id[]
+  text: string
+}
+
+export type SelectionAnswer = SelectionRecord | string | null
+
+// For comparing with bookmarks: a position in an ordinal element without ordinal (a chapter
+// heading) stands at the start of the verse its `data-ordinal` names, the chapter's first.
+function comparable(position: LocatedPosition, unknown: number): [number, number] {
+  if (position.ordinal !== null) return [position.ordinal, position.offset]
+  const ordinal = parseInt(position.element.getAttribute("data-ordinal") ?? "", 10)
+  return Number.isNaN(ordinal) ? [unknown, 0] : [ordinal, 0]
+}
+
+function elementOf(node: Node): Element | null {
+  return node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement
+}
+
+/**
+ * Reads the page's text selection: null when nothing is selected; the selected text alone when
+ * it lies outside every document or no ordinal precedes it; otherwise its ordinals and counted
+ * offsets with the bookmarks inside it.
+ */
+export function querySelection(doc: Document, store: Pick<BookmarkStore, "bookmarks">): SelectionAnswer {
+  const selection = doc.getSelection()
+  if (!selection || selection.rangeCount === 0) return null
+  const range = selection.getRangeAt(0)
+  if (range.collapsed) return null
+
+  const text = selection.toString()
+  const documentElement = elementOf(range.startContainer)?.closest(".document")
+  if (!documentElement) {
+    console.log("querySelection: returning only selection " + text)
+    return text
+  }
+
+  let start, end
+  try {
+    start = locatePosition(range.startContainer, range.startOffset)
+    end = locatePosition(range.endContainer, range.endOffset)
+  } catch (error) {
+    if (!(error instanceof ReachedRootError)) throw error
+    console.log("querySelection: ReachedRootError, returning only selection " + text)
+    return text
+  }
+
+  const bookInitials = documentElement.getAttribute("data-book-initials") ?? ""
+  const osisRef = documentElement.getAttribute("data-osis-ref") ?? ""
+  const selected: PositionRange = [comparable(start, Number.NEGATIVE_INFINITY), comparable(end, Number.POSITIVE_INFINITY)]
+  const bookmarks = new Set<Id>()
+  for (const bookmark of store.bookmarks.value) {
+    if (!bookmark.ordinalRange) continue
+    // Offsets are only meaningful in the module the bookmark was made in.
+    const offsets = bookmark.bookInitials === bookInitials ? bookmark.offsetRange : null
+    if (rangeContains(toPositionRange(bookmark.ordinalRange, offsets), selected)) bookmarks.add(bookmark.id)
+  }
+
+  const record: SelectionRecord = {
+    bookInitials,
+    osisRef,
+    startOrdinal: start.ordinal,
+    startOffset: start.offset,
+    endOrdinal: end.ordinal,
+    endOffset: end.offset,
+    bookmarks: [...bookmarks],
+    text,
+  }
+  console.log("querySelection: returning selection", record)
+  return record
+}
+
+/** The selection query bound to the store, as the bridge offers it to the host and to views. */
+export function createSelectionQuery(
+  store: Pick<BookmarkStore, "bookmarks">,
+  doc: Document = document,
+): () => SelectionAnswer {
+  return () => querySelection(doc, store)
+}
