@@ -1,0 +1,87 @@
+import type { Component } from "vue"
+import {
+  Abbr, B, Br, CatchWord, Cell, Chapter, Div, DivineName, Figure, Foreign, H3, Hi, I, Item, J, L, Lb, LecternAnchor,
+  Lg, Li, List, Milestone, NoOp, Ol, P, Pb, Q, Row, S, Seg, Strong, Table, Title, TransChange, Verse, W,
+} from "@/documents/elements"
+import { convertedName } from "./tagConversion"
+
+// Module text: element names as written in the XML. Lookups go by the converted name, so the
+// first character may be written in either case ("verse" and "Verse" are both OsisVerse) while
+// the rest must match exactly ("entryfree" is not entryFree).
+const osisViews: Record<string, Component> = {
+  verse: Verse,
+  w: W,
+  div: Div,
+  entryFree: Div,
+  chapter: Chapter,
+  title: Title,
+  h: Title,
+  transChange: TransChange,
+  divineName: DivineName,
+  seg: Seg,
+  milestone: Milestone,
+  q: Q,
+  j: J,
+  hi: Hi,
+  e: Hi,
+  pron: Hi,
+  orth: Hi,
+  rdg: Hi,
+  def: Hi,
+  etym: Hi,
+  catchWord: CatchWord,
+  list: List,
+  item: Item,
+  p: P,
+  table: Table,
+  row: Row,
+  cell: Cell,
+  l: L,
+  lb: Lb,
+  lg: Lg,
+  foreign: Foreign,
+  figure: Figure,
+  abbr: Abbr,
+  LCA: LecternAnchor,
+  s: S,
+  i: I,
+  pb: Pb,
+  m: NoOp,
+  f: NoOp,
+  h3: H3,
+  b: B,
+  br: Br,
+  li: Li,
+  ol: Ol,
+  strong: Strong,
+  // Notes, references and links join here with their views: reference, ref, note, n, a, QuillonLink.
+}
+
+// EPUB sections are XHTML and are not renamed: only these names, exactly as written, get views.
+const epubViews: Record<string, Component> = {
+  LCA: LecternAnchor,
+  // epubRef, reference, epubA and QuillonLink join here with their views.
+}
+
+const normalTable = new Map(Object.entries(osisViews).map(([name, view]) => [convertedName(name), view]))
+const epubTable = new Map(Object.entries(epubViews))
+
+/**
+ * The element view for an element name as it appears in parsed markup: in normal mode a
+ * converted name ("OsisVerse"), in EPUB mode the name as written. Undefined when the element
+ * has no view of its own and is shown as a plain element.
+ */
+export function findElementView(name: string, isEpub: boolean): Component | undefined {
+  if (isEpub) return epubTable.get(name)
+  // Converted names always carry an upper-case first character; names that reach here
+  // unconverted with a lower-case one still count as the same element.
+  if (name.length > 4 && name.startsWith("Osis")) {
+    return normalTable.get(convertedName(name.slice(4)))
+  }
+  return undefined
+}
+
+/** Converted names that have a view in normal mode, for diagnostics and tests. */
+export const normalElementNames: readonly string[] = [...normalTable.keys()]
+/** Names that have a view in EPUB mode. */
+export const epubElementNames: readonly string[] = [...epubTable.keys()]

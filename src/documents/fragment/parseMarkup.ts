@@ -1,0 +1,140 @@
+import { Parser } from "htmlparser2"
+import type { ElementNode, MarkupNode, ParsedMarkup } from "./markupTree"
+import { attributeRejection, isBlockedElement, isValidName } from "./safeMarkup"
+
+// HTML's empty elements. Their converted names (OsisBr for a br written without a closing
+// slash, as error messages do) must stay empty too, or they would swallow all text after them.
+const VOID_ELEMENTS = new Set([
+  "area", "base", "basefont", "br", "col", "command", "embed", "frame", "hr", "img", "input",
+  "isindex", "keygen", "link", "meta", "param", "source", "track", "wbr",
+])
+
+function isConvertedVoid(name: string): boolean {
+  return name.length > 4 && name.startsWith("Osis") && VOID_ELEMENTS.has(name[4].toLowerCase() + name.slice(5))
+}
+
+class MarkupParser extends Parser {
+  protected override isVoidElement(name: string): boolean {
+    return super.isVoidElement(name) || isConvertedVoid(name)
+  }
+}
+
+const END_TAG = /<!--[\s\S]*?-->|<\/([\p{L}_][^\s/>]*)[^>]*>/gu
+
+function countEndTags(markup: string): number {
+  let count = 0
+  for (const match of markup.matchAll(END_TAG)) {
+    const name = match[1]
+    if (name !== undefined && !VOID_ELEMENTS.has(name) && !isConvertedVoid(name)) count++
+  }
+  return count
+}
+
+interface OpenElement {
+  node: ElementNode
+  /** Parser position at the end of the start tag: an element closed there was empty by form. */
+  openEnd: number
+  /** Not shown: its own node is left out (blocked) or only its content is kept (bad name). */
+  hidden: "blocked" | "unwrapped" | null
+}
+
+let nextId = 1
+const MAX_PROBLEMS = 10
+
+function buildTree(markup: string): ParsedMarkup {
+  const root: MarkupNode[] = []
+  const stack: OpenElement[] = []
+  const problems: string[] = []
+  let explicitEnds = 0
+  let parser: Parser | null = null
+
+  const note = (problem: string) => {
+    if (problems.length < MAX_PROBLEMS) problems.push(problem)
+  }
+  // Where new content goes: the innermost shown element, or nowhere inside a blocked one.
+  const target = (): MarkupNode[] | null => {
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const open = stack[i]
+      if (open.hidden === "blocked") return null
+      if (open.hidden === null) return open.node.children
+    }
+    return root
+  }
+
+  parser = new MarkupParser(
+    {
+      onopentag(name, attribs) {
+        const attrs: Record<string, string> = {}
+        for (const attrName in attribs) {
+          const value = attribs[attrName]
+          const rejection = attributeRejection(attrName, value)
+          if (rejection) note(`attribute "${attrName}" of <${name}> dropped (${rejection})`)
+          else attrs[attrName] = value
+        }
+        const node: ElementNode = { type: "element", name, attrs, children: [] }
+        let hidden: OpenElement["hidden"] = null
+        if (isBlockedElement(name)) {
+          hidden = "blocked"
+          note(`<${name}> not shown`)
+        } else if (!isValidName(name)) {
+          hidden = "unwrapped"
+          note(`<${name}> shown as its content only`)
+        }
+        if (hidden === null) target()?.push(node)
+        stack.push({ node, openEnd: parser!.endIndex, hidden })
+      },
+      onclosetag(name, isImplied) {
+        const open = stack.pop()
+        if (!open) return
+        if (!isImplied) explicitEnds++
+        else if (parser!.endIndex !== open.openEnd) note(`<${name}> not closed`)
+      },
+      ontext(text) {
+        const children = target()
+        if (!children) return
+        const last = children[children.length - 1]
+        // The parser reports one run of text in pieces (around entities); keep it one node.
+        if (last?.type === "text") last.text += text
+        else children.push({ type: "text", text })
+      },
+    },
+    { lowerCaseTags: false, lowerCaseAttributeNames: false, recognizeSelfClosing: true, decodeEntities: true, xmlMode: false },
+  )
+
+  try {
+    parser.end(markup)
+  } catch (e) {
+    // Keep what was read up to the failure; the rest of the page must not suffer.
+    console.error("Markup could not be parsed completely, showing what parsed", String((e as Error)?.stack ?? e))
+    note("parse failed")
+  }
+  const strayEnds = countEndTags(markup) - explicitEnds
+  if (strayEnds > 0) note(`${strayEnds} end tag(s) without a start tag`)
+  if (problems.length > 0) {
+    console.warn("Markup not shown exactly as written: " + problems.join("; "), markup.slice(0, 120))
+  }
+  return { id: nextId++, nodes: root, problems }
+}
+
+// A chapter is parsed once however many views show it; a small bound keeps memory in check
+// while the reader scrolls through a whole book.
+const CACHE_SIZE = 40
+const cache = new Map<string, ParsedMarkup>()
+
+/**
+ * Parses markup into a light tree, keeping whitespace exactly, names as written and entities
+ * decoded. Results are cached by the markup text; problems are logged once per parse and the
+ * part that parsed is returned.
+ */
+export function parseMarkup(markup: string): ParsedMarkup {
+  const cached = cache.get(markup)
+  if (cached) {
+    cache.delete(markup)
+    cache.set(markup, cached)
+    return cached
+  }
+  const parsed = buildTree(markup)
+  cache.set(markup, parsed)
+  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!)
+  return parsed
+}
