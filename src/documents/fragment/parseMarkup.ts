@@ -10,7 +10,7 @@ const VOID_ELEMENTS = new Set([
 ])
 
 function isConvertedVoid(name: string): boolean {
-  return name.length > 4 && name.startsWith("Osis") && VOID_ELEMENTS.has(name[4].toLowerCase() + name.slice(5))
+  return name.length > 4 && name.startsWith("Osis") && VOID_ELEMENTS.has(name.slice(4).toLowerCase())
 }
 
 class MarkupParser extends Parser {

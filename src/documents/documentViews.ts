@@ -1,0 +1,22 @@
+import type { Component } from "vue"
+import type { Document } from "@/documents/model"
+import BibleDocument from "./BibleDocument.vue"
+import ErrorDocument from "./ErrorDocument.vue"
+import OsisDocument from "./OsisDocument.vue"
+
+type ViewChoice = (document: Document) => Component
+
+// One row per document kind. Kinds without a row show nothing: My Notes ("notes"), StudyPads
+// ("journal"), multi-fragment and Strong's pages ("multi", by contentType "strongs") and
+// memorisation pages ("memorize") get theirs with their views.
+const viewsByType = new Map<string, ViewChoice>([
+  ["osis", () => OsisDocument],
+  ["bible", () => BibleDocument],
+  ["error", () => ErrorDocument],
+])
+
+/** The view that shows a document of this kind, or null for a kind that shows nothing. */
+export function documentView(document: Document): Component | null {
+  const choose = viewsByType.get(document.type)
+  return choose ? choose(document) : null
+}
