@@ -49,6 +49,7 @@ export interface OverlapOptions {
 /** True if the ranges overlap; without `inclusive`, touching ranges do not. */
 export function rangesOverlap(a: OrdinalRange, b: OrdinalRange, options: OverlapOptions & { addRange: true }): boolean
 export function rangesOverlap(a: PositionRange, b: PositionRange, options?: OverlapOptions & { addRange?: false }): boolean
+export function rangesOverlap(a: PositionRange | OrdinalRange, b: PositionRange | OrdinalRange, options?: OverlapOptions): boolean
 export function rangesOverlap(
   a: PositionRange | OrdinalRange,
   b: PositionRange | OrdinalRange,

@@ -94,6 +94,8 @@ describe("pointToPosition", () => {
     const index = Array.prototype.indexOf.call(fragment.childNodes, outer6)
     expect(pointToPosition(fragment, index)).toEqual({ ordinal: 6, offset: 0 })
     expect(pointToPosition(byId("o-5"), 1)).toEqual({ ordinal: 5, offset: countedLength(byId("o-5")) })
+    // The end of a selection at the same boundary closes verse 5 instead of opening verse 6.
+    expect(pointToPosition(fragment, index, "end")).toEqual({ ordinal: 5, offset: countedLength(byId("o-5")) })
   })
 
   it("counts on from the anchor before the point through the paragraphs after it", () => {
@@ -111,9 +113,19 @@ describe("pointToPosition", () => {
     expect(pointToPosition(text("Chapter 1"), 4)).toEqual({ ordinal: null, offset: 4 })
   })
 
-  it("raises ReachedRootError without any ordinal element before the point", () => {
-    mount(bibleChapter)
-    expect(() => pointToPosition(text("The Creation"), 2)).toThrow(ReachedRootError)
+  it("gives a point between verses to the next verse as a start and to the previous one as an end", () => {
+    mount(bibleChapter.replace(`<span id="v-6">`, `<span class="skip-offset linebreak"></span>\n<span id="v-6">`))
+    const between = text("\n")
+    expect(pointToPosition(between, 1)).toEqual({ ordinal: 6, offset: 0 })
+    expect(pointToPosition(between, 0, "end")).toEqual({ ordinal: 5, offset: countedLength(byId("o-5")) })
+    // The title before the first verse: a start moves on to verse 5, an end has no verse before it.
+    expect(pointToPosition(text("The Creation"), 2)).toEqual({ ordinal: 5, offset: 0 })
+    expect(() => pointToPosition(text("The Creation"), 2, "end")).toThrow(ReachedRootError)
+  })
+
+  it("raises ReachedRootError without any ordinal element to take the point", () => {
+    mount(`<div class="document"><p>No verses</p></div><span class="ordinal" id="o-3">elsewhere</span>`)
+    expect(() => pointToPosition(text("No verses"), 2)).toThrow(ReachedRootError)
   })
 })
 

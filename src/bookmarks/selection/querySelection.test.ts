@@ -93,9 +93,29 @@ describe("querySelection", () => {
     expect(log).toHaveBeenCalledWith("querySelection: ReachedRootError, returning only selection No")
   })
 
-  it("carries null for a start in the chapter heading, and compares it as the chapter's first verse", () => {
+  it("starts a selection made from the chapter heading at the chapter's first verse", () => {
     const { query } = setup([bookmark(1, [5, 5], null), bookmark(2, [4, 4], null)])
     select([textNode("Chapter 1"), 2], [textNode("Six verse"), 3])
-    expect(query()).toMatchObject({ startOrdinal: null, startOffset: 2, endOrdinal: 6, endOffset: 3, bookmarks: [1] })
+    expect(query()).toMatchObject({ startOrdinal: 5, startOffset: 0, endOrdinal: 6, endOffset: 3, bookmarks: [1] })
+  })
+
+  it("reads a selection of whole verse elements as from the first verse's start to the last one's end", () => {
+    const { query } = setup([bookmark(1, [6, 6], null)])
+    const range = document.createRange()
+    range.selectNode(document.getElementById("v-6")!)
+    document.getSelection()!.addRange(range)
+    expect(query()).toMatchObject({ startOrdinal: 6, startOffset: 0, endOrdinal: 6, endOffset: 10, bookmarks: [1] })
+  })
+
+  it("keeps offsets counted past an anchor as numbers", () => {
+    mountMarkup(`<div class="document" data-book-initials="Book" data-osis-ref="Intro">`
+      + `<span id="o-12" class="ordinal" data-ordinal="12">Anchor</span><p>First para.</p></div>`)
+    vi.spyOn(console, "log").mockImplementation(() => undefined)
+    const store = createBookmarkStore(reactive({ disableBookmarking: false }))
+    const generic = (id: Id, offsetRange: OffsetRange | null) =>
+      ({ ...bookmark(id, [12, 12], offsetRange, "Book"), type: "generic-bookmark", key: "Intro" }) as unknown as Bookmark
+    store.updateBookmarks([generic(1, null), generic(2, [0, 17])])
+    select([textNode("Anchor"), 0], [textNode("First para."), 11])
+    expect(createSelectionQuery(store)()).toMatchObject({ startOffset: 0, endOrdinal: 12, endOffset: 17, bookmarks: [2] })
   })
 })

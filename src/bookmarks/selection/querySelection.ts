@@ -1,7 +1,7 @@
-import type { Id, PositionRange } from "@/bookmarks/model"
+import type { Id, OrdinalOffset, PositionRange } from "@/bookmarks/model"
 import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import type { LocatedPosition } from "@/bookmarks/positions"
-import { locatePosition, rangeContains, ReachedRootError, toPositionRange } from "@/bookmarks/positions"
+import { countedLength, locatePosition, rangeContains, ReachedRootError, toPositionRange } from "@/bookmarks/positions"
 
 /** What the host learns about a selection inside a Bible or OSIS document. */
 export interface SelectionRecord {
@@ -19,12 +19,20 @@ export interface SelectionRecord {
 
 export type SelectionAnswer = SelectionRecord | string | null
 
-// For comparing with bookmarks: a position in an ordinal element without ordinal (a chapter
-// heading) stands at the start of the verse its `data-ordinal` names, the chapter's first.
-function comparable(position: LocatedPosition, unknown: number): [number, number] {
-  if (position.ordinal !== null) return [position.ordinal, position.offset]
-  const ordinal = parseInt(position.element.getAttribute("data-ordinal") ?? "", 10)
-  return Number.isNaN(ordinal) ? [unknown, 0] : [ordinal, 0]
+// For comparing with bookmarks. A position in an ordinal element without ordinal (a chapter
+// heading) stands at the start of the verse its `data-ordinal` names, the chapter's first. An end
+// at the very end of its verse is that verse's end, [n, null], so that it contains bookmarks on
+// the whole verse (not so for offsets counted on past an anchor into the text after it).
+function comparable(position: LocatedPosition, side: "start" | "end"): OrdinalOffset {
+  if (position.ordinal === null) {
+    const ordinal = parseInt(position.element.getAttribute("data-ordinal") ?? "", 10)
+    if (!Number.isNaN(ordinal)) return [ordinal, 0]
+    return [side === "start" ? Number.NEGATIVE_INFINITY : Number.POSITIVE_INFINITY, 0]
+  }
+  if (side === "end" && !position.pastElement && position.offset >= countedLength(position.element)) {
+    return [position.ordinal, null]
+  }
+  return [position.ordinal, position.offset]
 }
 
 function elementOf(node: Node): Element | null {
@@ -52,7 +60,7 @@ export function querySelection(doc: Document, store: Pick<BookmarkStore, "bookma
   let start, end
   try {
     start = locatePosition(range.startContainer, range.startOffset)
-    end = locatePosition(range.endContainer, range.endOffset)
+    end = locatePosition(range.endContainer, range.endOffset, "end")
   } catch (error) {
     if (!(error instanceof ReachedRootError)) throw error
     console.log("querySelection: ReachedRootError, returning only selection " + text)
@@ -61,7 +69,7 @@ export function querySelection(doc: Document, store: Pick<BookmarkStore, "bookma
 
   const bookInitials = documentElement.getAttribute("data-book-initials") ?? ""
   const osisRef = documentElement.getAttribute("data-osis-ref") ?? ""
-  const selected: PositionRange = [comparable(start, Number.NEGATIVE_INFINITY), comparable(end, Number.POSITIVE_INFINITY)]
+  const selected: PositionRange = [comparable(start, "start"), comparable(end, "end")]
   const bookmarks = new Set<Id>()
   for (const bookmark of store.bookmarks.value) {
     if (!bookmark.ordinalRange) continue
