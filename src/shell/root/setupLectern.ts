@@ -2,7 +2,7 @@ import { computed, nextTick, onMounted, onUnmounted, provide, ref, watch } from 
 import { eventBus } from "../eventBus"
 import {
   androidKey, appSettingsKey, calculatedConfigKey, configKey, customCssKey, customFeaturesKey, exportModeKey,
-  footnoteCountKey, globalBookmarksKey, modalKey, scrollKey, stringsKey, verseHighlightKey,
+  footnoteCountKey, globalBookmarksKey, keyboardKey, modalKey, scrollKey, stringsKey, verseHighlightKey,
 } from "../keys"
 import { createFontAddons } from "../addons/fonts"
 import { createModuleStyles } from "../addons/moduleStyles"
@@ -24,6 +24,10 @@ import { createScroller, type ScrollToIdOptions, type SetOffsetsOptions, type Se
 import { createBookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import { createSelectionQuery } from "@/bookmarks/selection/querySelection"
 import { createModalRegistry } from "@/dialogs/modalRegistry"
+import { createKeyboardService } from "@/navigation/keyboard"
+import { createCurrentVerseTracker } from "@/navigation/currentVerse"
+import { createInfiniteScroll } from "@/navigation/infiniteScroll"
+import { waitAnimationFrame } from "../waits"
 import type { Deferred } from "../deferred"
 import type { Document } from "@/documents/model"
 
@@ -98,7 +102,16 @@ export function setupLectern() {
   provide(modalKey, modal)
   modal.registerListeners(eventBus)
 
-  // The keyboard service is attached here once it exists (provided as "keyboard").
+  // The keyboard service, provided as "keyboard".
+  const keyboard = createKeyboardService({
+    onKeyDown: (name) => bridge.onKeyDown(name),
+    setEditing: (value) => bridge.setEditing(value),
+    doScrolling: (target, duration) => scroller.doScrolling(target, duration),
+    lineHeight: () => lineHeight.value,
+  })
+  provide(keyboardKey, keyboard)
+  onMounted(() => keyboard.attach())
+  onUnmounted(() => keyboard.detach())
 
   let footnoteCount = 0
   provide(footnoteCountKey, { getFootNoteCount: () => footnoteCount++ })
@@ -127,15 +140,35 @@ export function setupLectern() {
     stopSelectionListener?.()
   })
 
-  // Current-verse tracking (reading position) is attached here once it exists.
-  const currentVerse = ref<number | null>(null)
+  // Current-verse tracking (reading position).
+  const tracker = createCurrentVerseTracker({
+    calculatedConfig,
+    isScrolling: scroller.isScrolling,
+    lineHeight: () => lineHeight.value,
+    scrolledToOrdinal: (osisRef, ordinal) => bridge.scrolledToOrdinal(osisRef, ordinal),
+  })
+  const currentVerse = tracker.currentVerse
+  onMounted(() => tracker.attach())
+  onUnmounted(() => tracker.detach())
 
   const features = createFeatures({ getActiveLanguages: () => bridge.getActiveLanguages() })
   provide(customFeaturesKey, features)
   on("reload_addons", (p: { featureModuleNames?: string[] }) => features.apply(p?.featureModuleNames ?? []))
   features.applyQuery(query)
 
-  // Infinite scroll is attached here once it exists.
+  // Infinite scroll.
+  const infiniteScroll = createInfiniteScroll({
+    documents,
+    append: (...docs) => documentList.append(...docs),
+    prepend: (...docs) => documentList.prepend(...docs),
+    requestPreviousChapter: () => bridge.requestPreviousChapter(),
+    requestNextChapter: () => bridge.requestNextChapter(),
+    scrollYAtStart: scroller.scrollYAtStart,
+    nextRender: () => nextTick(),
+    nextFrame: () => waitAnimationFrame(),
+  })
+  onMounted(() => infiniteScroll.attach())
+  onUnmounted(() => infiniteScroll.detach())
 
   on("config_changed", async (deferred: Deferred<void>) => {
     const verse = currentVerse.value
@@ -145,6 +178,7 @@ export function setupLectern() {
   on("clear_document", () => {
     loading.reset()
     footnoteCount = 0
+    infiniteScroll.documentsCleared()
     verseHighlight.resetHighlights()
     modal.closeModals()
     clearLog()
