@@ -101,6 +101,13 @@ describe("DocumentBroker", () => {
     expect(warn).not.toHaveBeenCalled()
   })
 
+  it("sets up a fresh view for a different record", async () => {
+    const { wrapper, store } = show(bible())
+    await wrapper.setProps({ document: bible({ id: 8, bookmarks: [{ id: 5 }] as unknown as BibleDocumentRecord["bookmarks"] }) })
+    expect(wrapper.find("#doc-8").exists()).toBe(true)
+    expect(store.updateBookmarks).toHaveBeenLastCalledWith([{ id: 5 }])
+  })
+
   it("keeps a failing element view to itself: logged, the rest of the document shown", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {})
     vi.spyOn(console, "warn").mockImplementation(() => {})
