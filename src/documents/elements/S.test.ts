@@ -3,9 +3,9 @@ import { nextTick } from "vue"
 import { LecternAnchor, S } from "./index"
 import { el, mountElements } from "./testing"
 import { tapOrdinalInfo, topTapEntries } from "@/bookmarks/tapRegistry"
-import { navigateTo } from "./links"
+import { openLink as navigateTo } from "@/documents/links/navigate"
 
-vi.mock("./links", async (original) => ({ ...(await original<typeof import("./links")>()), navigateTo: vi.fn() }))
+vi.mock("@/documents/links/navigate", () => ({ openLink: vi.fn() }))
 
 afterEach(() => {
   document.body.innerHTML = ""

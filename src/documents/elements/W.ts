@@ -5,7 +5,8 @@ import type { VerseHighlightSet } from "@/navigation/verseHighlight"
 import type { Strings } from "@/shell/strings"
 import { functionalView, isExportMode } from "./viewSupport"
 import { itemsDisplayText, splitItems } from "./wordItems"
-import { navigateTo, wordLink } from "./links"
+import { wordLink } from "@/documents/links/linkUrls"
+import { openLink } from "@/documents/links/navigate"
 
 // Words are the most numerous views of a page, so a word keeps no state of its own: the mark of
 // the word whose Strong's action ran last lives here, keyed by the view's instance. Reading one
@@ -26,7 +27,7 @@ function registerTap(event: MouseEvent, tap: WordTap) {
   addTapEntry(
     event,
     () => {
-      navigateTo(tap.link)
+      openLink(tap.link)
       if (!verseHighlight) return
       verseHighlight.resetHighlights()
       highlightedWords.add(tap.word)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest"
 import { itemsDisplayText, splitItems } from "./wordItems"
-import { wordLink } from "./links"
+import { wordLink } from "@/documents/links/linkUrls"
 
 describe("word items", () => {
   it.each([

@@ -3,6 +3,7 @@ import {
   Abbr, B, Br, CatchWord, Cell, Chapter, Div, DivineName, Figure, Foreign, H3, Hi, I, Item, J, L, Lb, LecternAnchor,
   Lg, Li, List, Milestone, NoOp, Ol, P, Pb, Q, Row, S, Seg, Strong, Table, Title, TransChange, Verse, W,
 } from "@/documents/elements"
+import { A, EpubRef, Note, QuillonLink, Reference } from "@/documents/links"
 import { convertedName } from "./tagConversion"
 
 // Module text: element names as written in the XML. Lookups go by the converted name, so the
@@ -54,13 +55,21 @@ const osisViews: Record<string, Component> = {
   li: Li,
   ol: Ol,
   strong: Strong,
-  // Notes, references and links join here with their views: reference, ref, note, n, a, QuillonLink.
+  reference: Reference,
+  ref: Reference,
+  note: Note,
+  n: Note,
+  a: A,
+  QuillonLink: QuillonLink,
 }
 
 // EPUB sections are XHTML and are not renamed: only these names, exactly as written, get views.
 const epubViews: Record<string, Component> = {
   LCA: LecternAnchor,
-  // epubRef, reference, epubA and QuillonLink join here with their views.
+  epubRef: EpubRef,
+  reference: Reference,
+  epubA: A,
+  QuillonLink: QuillonLink,
 }
 
 const normalTable = new Map(Object.entries(osisViews).map(([name, view]) => [convertedName(name), view]))
