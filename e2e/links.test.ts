@@ -1,0 +1,59 @@
+// References and the open-all link of real MHCC commentary entries in the page.
+import { afterEach, describe, expect, it } from "vitest"
+import { openLectern, type LecternPage } from "./harness"
+import { commentaryDocument } from "../devhost/fixtureLibrary"
+import { recordNavigations, runTopEntriesAt, topEntryTitles, waitForNavigations } from "./linkTaps"
+
+let lectern: LecternPage | null = null
+afterEach(async () => {
+  await lectern?.close()
+  lectern = null
+})
+
+async function openEntry(chapter: number, verse: number) {
+  lectern = await openLectern({ context: { hasTouch: true } })
+  const doc = (await commentaryDocument("MHCC", "Gen", chapter, verse, { id: "c" }))!
+  await lectern.emit("add_documents", doc)
+  await lectern.page.waitForSelector("#doc-c a.reference")
+  await lectern.page.waitForFunction(() => !document.querySelector(".loading"))
+  return { page: lectern.page, doc }
+}
+
+describe("open-all link", () => {
+  it("a commentary entry with two references links to both", async () => {
+    const { page, doc } = await openEntry(3, 9)
+    const link = page.locator("#doc-c > .open-all a")
+    expect(await link.innerText()).toBe("Open all references")
+    expect(await link.getAttribute("href")).toBe(`multi://?osis=Rom.7.11&osis=Heb.3.13&v11n=${doc.v11n}`)
+    // The link is followed: nothing on the way keeps the tap from reaching the host.
+    await page.evaluate(() => {
+      const w = window as unknown as { __openAllTap?: Event }
+      document.addEventListener("click", (event) => { w.__openAllTap = event }, { capture: true, once: true })
+    })
+    await link.tap()
+    expect(await page.evaluate(() => (window as unknown as { __openAllTap?: Event }).__openAllTap?.defaultPrevented)).toBe(false)
+  })
+
+  it("a commentary entry with one reference has none", async () => {
+    const { page } = await openEntry(1, 3)
+    expect(await page.locator("#doc-c a.reference").count()).toBe(1)
+    expect(await page.locator("#doc-c .open-all").count()).toBe(0)
+  })
+})
+
+describe("references", () => {
+  it("a tap offers the reference entry; running it navigates to the reference and marks the link", async () => {
+    const { page, doc } = await openEntry(3, 9)
+    const navigations = await recordNavigations(page)
+    await runTopEntriesAt(page)
+    const reference = page.locator("#doc-c a.reference", { hasText: "Ro 7:11" })
+    expect(await reference.getAttribute("href")).toBe(`osis://?osis=Rom.7.11&v11n=${doc.v11n}`)
+    await reference.tap()
+    expect(await waitForNavigations(navigations, 1)).toEqual([`osis://?osis=Rom.7.11&v11n=${doc.v11n}`])
+    expect(await topEntryTitles(page)).toEqual([["Open reference"]])
+    expect(await reference.getAttribute("class")).toBe("reference clicked highlight")
+    // The host intercepts the navigation: the page stays.
+    expect(page.url()).toMatch(/index\.html/)
+    expect(await page.locator("#doc-c").count()).toBe(1)
+  })
+})
