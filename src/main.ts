@@ -1,6 +1,7 @@
 import { createApp } from "vue"
 import Lectern from "@/shell/root/Lectern.vue"
 import { patchLogging } from "@/shell/diagnostics/logging"
+import { registerBookmarkViews } from "@/bookmarks/labels"
 import "@/shell/styles/page.css"
 import "@/shell/root/lectern.css"
 
@@ -11,7 +12,7 @@ patchLogging()
 console.log("Logging patched")
 
 const app = createApp(Lectern)
-// Views that show each other (label lists and their actions, the tap menu) are registered
-// here by name once they exist.
+// Views that show each other (label lists and their actions, the tap menu) find each other by name.
+registerBookmarkViews(app)
 app.mount("#app")
 console.log("Lectern created and mounted")

@@ -16,6 +16,7 @@ import type { Android } from "../bridge/protocol"
 import { setLogForwarding } from "../diagnostics/logging"
 import { clearLog } from "../diagnostics/logEntries"
 import { createDocumentList } from "./documentList"
+import { registerIcons } from "@/bookmarks/icons/registerIcons"
 import { createLoadingCount } from "./loadingCount"
 import { createDocumentAdder } from "./addDocuments"
 import { pageStep, pageTitle } from "./pageNumber"
@@ -45,7 +46,7 @@ export function setupLectern() {
   on("reload_addons", (p: { fontModuleNames?: string[] }) => fonts.apply(p?.fontModuleNames ?? []))
   fonts.applyQuery(query)
 
-  // Icon registration for the label and bookmark views happens here once they exist.
+  registerIcons()
 
   const documentList = createDocumentList()
   const { documents, documentType } = documentList
