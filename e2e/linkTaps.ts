@@ -3,20 +3,27 @@
 // single top entry that a tap registered.
 import type { Page } from "playwright-core"
 
-/** Every navigation the page requests, as the host would intercept it, in order. */
-export async function recordNavigations(page: Page): Promise<string[]> {
-  const urls: string[] = []
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send("Page.enable")
-  cdp.on("Page.frameRequestedNavigation", (event: { url: string }) => urls.push(event.url))
-  return urls
+/**
+ * Records every navigation the page starts from now on and cancels it, as a web view's host
+ * intercepts them: the page stays. Followed links and explicit navigations both pass here.
+ */
+export async function recordNavigations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __navigations: string[]; navigation: EventTarget }
+    w.__navigations = []
+    w.navigation.addEventListener("navigate", (event) => {
+      w.__navigations.push((event as Event & { destination: { url: string } }).destination.url)
+      event.preventDefault()
+    })
+  })
 }
 
-/** Waits until `count` navigations have been recorded. */
-export async function waitForNavigations(urls: string[], count: number, timeout = 3000): Promise<string[]> {
-  const until = Date.now() + timeout
-  while (urls.length < count && Date.now() < until) await new Promise((done) => setTimeout(done, 20))
-  return urls
+/** The navigations recorded so far, once there are at least `count` of them (or the time is up). */
+export async function navigations(page: Page, count: number, timeout = 3000): Promise<string[]> {
+  await page
+    .waitForFunction((n) => (window as unknown as { __navigations: string[] }).__navigations.length >= n, count, { timeout })
+    .catch(() => undefined)
+  return page.evaluate(() => (window as unknown as { __navigations: string[] }).__navigations.slice())
 }
 
 /**

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest"
 import { openLectern, type LecternPage } from "./harness"
 import { commentaryDocument } from "../devhost/fixtureLibrary"
-import { recordNavigations, runTopEntriesAt, topEntryTitles, waitForNavigations } from "./linkTaps"
+import { navigations, recordNavigations, runTopEntriesAt, topEntryTitles } from "./linkTaps"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -25,13 +25,10 @@ describe("open-all link", () => {
     const link = page.locator("#doc-c > .open-all a")
     expect(await link.innerText()).toBe("Open all references")
     expect(await link.getAttribute("href")).toBe(`multi://?osis=Rom.7.11&osis=Heb.3.13&v11n=${doc.v11n}`)
-    // The link is followed: nothing on the way keeps the tap from reaching the host.
-    await page.evaluate(() => {
-      const w = window as unknown as { __openAllTap?: Event }
-      document.addEventListener("click", (event) => { w.__openAllTap = event }, { capture: true, once: true })
-    })
+    // A tap follows the link.
+    await recordNavigations(page)
     await link.tap()
-    expect(await page.evaluate(() => (window as unknown as { __openAllTap?: Event }).__openAllTap?.defaultPrevented)).toBe(false)
+    expect(await navigations(page, 1)).toEqual([`multi://?osis=Rom.7.11&osis=Heb.3.13&v11n=${doc.v11n}`])
   })
 
   it("a commentary entry with one reference has none", async () => {
@@ -44,12 +41,16 @@ describe("open-all link", () => {
 describe("references", () => {
   it("a tap offers the reference entry; running it navigates to the reference and marks the link", async () => {
     const { page, doc } = await openEntry(3, 9)
-    const navigations = await recordNavigations(page)
+    await recordNavigations(page)
+    // On its own a tap only registers the entry; the link is not followed.
+    await page.locator("#doc-c a.reference", { hasText: "He 3:13" }).tap()
+    expect(await navigations(page, 1, 300)).toEqual([])
+
     await runTopEntriesAt(page)
     const reference = page.locator("#doc-c a.reference", { hasText: "Ro 7:11" })
     expect(await reference.getAttribute("href")).toBe(`osis://?osis=Rom.7.11&v11n=${doc.v11n}`)
     await reference.tap()
-    expect(await waitForNavigations(navigations, 1)).toEqual([`osis://?osis=Rom.7.11&v11n=${doc.v11n}`])
+    expect(await navigations(page, 1)).toEqual([`osis://?osis=Rom.7.11&v11n=${doc.v11n}`])
     expect(await topEntryTitles(page)).toEqual([["Open reference"]])
     expect(await reference.getAttribute("class")).toBe("reference clicked highlight")
     // The host intercepts the navigation: the page stays.

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest"
 import { openLectern, type LecternPage } from "./harness"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
-import { recordNavigations, runTopEntriesAt, topEntryTitles, waitForNavigations } from "./linkTaps"
+import { navigations, recordNavigations, runTopEntriesAt, topEntryTitles } from "./linkTaps"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -81,7 +81,7 @@ describe("note dialogs", () => {
   it("a cross reference's dialog lists its references with an open-all link, and a reference in it navigates", async () => {
     const { page, docs } = await openWithChapters(1)
     const v11n = docs[0].v11n
-    const navigations = await recordNavigations(page)
+    await recordNavigations(page)
     await runTopEntriesAt(page)
     await page.locator("#doc-j1 .noteHandle.isCrossReference").tap()
     await page.waitForSelector("#modals .modal-content")
@@ -92,7 +92,7 @@ describe("note dialogs", () => {
     // Taps inside the dialog stay in it; the note's own dispatcher runs them.
     await runTopEntriesAt(page, "#modals .scrollable")
     await page.locator("#modals a.reference", { hasText: "Isaiah 40:3" }).tap()
-    expect(await waitForNavigations(navigations, 1)).toEqual([`osis://?osis=WEB:Isaiah%2040:3&v11n=${v11n}`])
+    expect(await navigations(page, 1)).toEqual([`osis://?osis=WEB:Isaiah%2040:3&v11n=${v11n}`])
     expect(await page.locator("#modals a.reference", { hasText: "Isaiah 40:3" }).getAttribute("class")).toContain("clicked")
     expect(page.url()).toMatch(/index\.html/)
   })

@@ -34,6 +34,18 @@ describe("note kinds", () => {
     expect(classifyNote(type)).toBe(kind)
   })
 
+  it("an x-footnote is reported in error-box mode and still shown as a footnote", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {})
+    mountLinks(() => [el(Note, { type: "x-footnote", placement: "foot", subType: "x-original" }, "a"), el(Note, { resp: "ed" }, "b")],
+      { appSettings: { errorBox: true } })
+    expect(warn.mock.calls.map((call) => call[0])).toEqual([
+      'Note: Unsupported (ignored) attribute "type" value "x-footnote", origin: ',
+      'Note: Unsupported (ignored) attribute "resp" value "ed", origin: ',
+    ])
+    expect(handles().map((handle) => handle.classList.contains("isFootNote"))).toEqual([true, true])
+    warn.mockRestore()
+  })
+
   it("footnotes and cross references get their own handles; other notes show nothing", () => {
     mountLinks(() => [
       el(Note, {}, "plain"),
