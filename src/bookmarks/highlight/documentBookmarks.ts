@@ -1,0 +1,101 @@
+// Which of the store's bookmarks a document draws, and how: in its text, or (for Bible
+// bookmarks made with offsets in another translation) only as foreign markers.
+import { isBibleBookmark, isGenericBookmark, type AnyBookmark, type OrdinalRange } from "@/bookmarks/model"
+import { rangesOverlap } from "@/bookmarks/positions"
+
+/** What a document tells its renderer about itself. */
+export interface DocumentIdentity {
+  ordinalRange: OrdinalRange | null | undefined
+  bookInitials: string | null | undefined
+  /** The OSIS document's `annotateRef`; none for a Bible document. */
+  genericBookmarkKey?: string | number | null
+  isBible: boolean
+}
+
+export interface DocumentBookmarks {
+  /** Drawn in the text, in store order. */
+  textDrawn: AnyBookmark[]
+  /** Bible bookmarks with offsets from another module, in store order. */
+  foreign: AnyBookmark[]
+}
+
+function isOrdinal(value: unknown): value is number {
+  return Number.isInteger(value)
+}
+
+function isOffset(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0
+}
+
+function hasOrdinals(bookmark: AnyBookmark): boolean {
+  const ordinals = bookmark.ordinalRange
+  return Array.isArray(ordinals) && isOrdinal(ordinals[0]) && isOrdinal(ordinals[1]) && ordinals[0] <= ordinals[1]
+}
+
+/**
+ * A bookmark whose positions can be drawn at all: whole-number ordinals in order, and offsets
+ * (when present) that are whole numbers ≥ 0, an end offset of null meaning the verse's end.
+ */
+export function hasDrawablePositions(bookmark: AnyBookmark): boolean {
+  if (!hasOrdinals(bookmark)) return false
+  const ordinals = bookmark.ordinalRange
+  const offsets = bookmark.offsetRange
+  if (offsets === null || offsets === undefined) return true
+  if (!Array.isArray(offsets) || !isOffset(offsets[0]) || !(offsets[1] === null || isOffset(offsets[1]))) return false
+  return !(ordinals[0] === ordinals[1] && offsets[1] !== null && offsets[0] > offsets[1])
+}
+
+// Keys travel as text or as numbers: 12 and "12" are the same key, and two missing keys match.
+function sameKey(a: unknown, b: unknown): boolean {
+  const missingA = a === null || a === undefined
+  const missingB = b === null || b === undefined
+  if (missingA || missingB) return missingA && missingB
+  return String(a) === String(b)
+}
+
+function belongsTo(bookmark: AnyBookmark, doc: DocumentIdentity): boolean {
+  if (doc.isBible) {
+    return isBibleBookmark(bookmark) && !!doc.ordinalRange
+      && rangesOverlap(bookmark.ordinalRange, doc.ordinalRange, { addRange: true, inclusive: true })
+  }
+  return isGenericBookmark(bookmark) && bookmark.bookInitials === doc.bookInitials
+    && sameKey(bookmark.key, doc.genericBookmarkKey)
+}
+
+/** Splits the store's bookmarks into the document's text-drawn and foreign ones; others are left out. */
+export function documentBookmarks(bookmarks: readonly AnyBookmark[], doc: DocumentIdentity): DocumentBookmarks {
+  const textDrawn: AnyBookmark[] = []
+  const foreign: AnyBookmark[] = []
+  for (const bookmark of bookmarks) {
+    if (!isBibleBookmark(bookmark) && !isGenericBookmark(bookmark)) continue
+    // Broken ranges are reported by the documents they would be drawn in (all Bible documents,
+    // when even the ordinals are unreadable), and drawn nowhere.
+    const mine = hasOrdinals(bookmark) || !doc.isBible ? belongsTo(bookmark, doc) : isBibleBookmark(bookmark)
+    if (!mine) continue
+    if (!hasDrawablePositions(bookmark)) {
+      console.error("Bookmark with invalid positions", bookmark.id, JSON.stringify(bookmark.ordinalRange), JSON.stringify(bookmark.offsetRange))
+      continue
+    }
+    if (!bookmark.offsetRange || bookmark.bookInitials === doc.bookInitials) textDrawn.push(bookmark)
+    else foreign.push(bookmark)
+  }
+  return { textDrawn, foreign }
+}
+
+/**
+ * The foreign bookmarks that are drawn: their last verse is in the document, and bookmarks are
+ * shown, or notes are and the bookmark has one.
+ */
+export function drawnForeignBookmarks(
+  foreign: readonly AnyBookmark[],
+  doc: Pick<DocumentIdentity, "ordinalRange">,
+  settings: { showBookmarks: boolean; showMyNotes: boolean },
+): AnyBookmark[] {
+  const range = doc.ordinalRange
+  if (!range) return []
+  return foreign.filter((b) => {
+    const last = b.ordinalRange[1]
+    if (last < range[0] || last > range[1]) return false
+    return settings.showBookmarks || (settings.showMyNotes && !!b.hasNote)
+  })
+}

@@ -1,0 +1,203 @@
+// Drawing the segments of a document into its rendered text: backgrounds on whole verses or on
+// wrapped text, then markers, edit-action texts and paragraph breaks around each segment.
+import type { AnyBookmark, PositionRange } from "@/bookmarks/model"
+import { positionEquals, positionToPoint, wrapRange } from "@/bookmarks/positions"
+import { TapPriority } from "@/bookmarks/tapRegistry"
+import { labelFlag } from "./classify"
+import { markerColor, SPEAK_COLOR } from "./colors"
+import { markerEntries, ordinalElement, place, tapHandler, type DrawContext, type Undo } from "./drawSupport"
+import { styleGradient } from "./gradient"
+import { createEditAction, createMarker, createParagraphBreak, customMarkerIcon, defaultMarkerIcons } from "./insertedElements"
+import { isWholeVerseSegment } from "./segments"
+import type { StyleRange } from "./styleRanges"
+
+const BOOKMARKED = "bookmarked"
+
+/** A segment whose text has been marked, with the elements its decorations are placed against. */
+interface MarkedSegment {
+  styleRange: StyleRange
+  first: Element
+  last: Element
+}
+
+function segmentTapHandler(styleRange: StyleRange): (event: Event) => void {
+  return tapHandler(styleRange.bookmarks.map((bookmarkId) => {
+    const hidden = !styleRange.highlightedBookmarkIds.has(bookmarkId)
+    return { bookmarkId, hidden, priority: hidden ? TapPriority.HIDDEN_BOOKMARK : TapPriority.VISIBLE_BOOKMARK }
+  }))
+}
+
+function markWholeVerses(ctx: DrawContext, styleRange: StyleRange, gradient: string, undo: Undo[]): MarkedSegment | null {
+  const [[start], [end]] = styleRange.ordinalAndOffsetRange
+  const onTap = segmentTapHandler(styleRange)
+  let first: Element | null = null
+  let last: Element | null = null
+  for (let ordinal = start; ordinal <= end; ordinal++) {
+    const element = ordinalElement(ctx.root, ordinal)
+    if (!element) {
+      console.error("Element is not found!", ctx.documentId, ordinal)
+      continue
+    }
+    const oldBackground = element.style.backgroundImage
+    element.classList.add(BOOKMARKED)
+    element.style.backgroundImage = gradient
+    element.addEventListener("click", onTap)
+    undo.push(() => {
+      element.style.backgroundImage = oldBackground
+      element.classList.remove(BOOKMARKED)
+      element.removeEventListener("click", onTap)
+    })
+    first ??= element
+    last = element
+  }
+  return first && last ? { styleRange, first, last } : null
+}
+
+function markPartOfVerse(ctx: DrawContext, styleRange: StyleRange, gradient: string, undo: Undo[]): MarkedSegment | null {
+  const [[start, startOffset], [end, endOffset]] = styleRange.ordinalAndOffsetRange
+  const startElement = ordinalElement(ctx.root, start)
+  const endElement = ordinalElement(ctx.root, end)
+  if (!startElement || !endElement) {
+    console.error("Element is not found!", ctx.documentId, start, end)
+    return null
+  }
+  const startPoint = positionToPoint(startElement, startOffset)
+  const endPoint = positionToPoint(endElement, endOffset)
+  if (!startPoint || !endPoint) {
+    console.error("Node not found!", startPoint, endPoint, startElement, endElement, startOffset, endOffset)
+    return null
+  }
+  const range = document.createRange()
+  const { node, offset } = startPoint
+  // A start at the very end of a text node (where the previous segment ended) is the same place
+  // as just after that node; starting there keeps the wrapping from splitting off an empty node
+  // on every redraw.
+  if (node instanceof Text && offset === node.length && node.parentNode) range.setStartAfter(node)
+  else range.setStart(node, offset)
+  range.setEnd(endPoint.node, endPoint.offset)
+  const attributes: Record<string, string> = { class: BOOKMARKED }
+  if (gradient) attributes.style = `background-image: ${gradient};`
+  const wrapped = range.collapsed ? null : wrapRange(range, "span", attributes)
+  if (!wrapped || wrapped.highlightElements.length === 0) return { styleRange, first: startElement, last: endElement }
+  const onTap = segmentTapHandler(styleRange)
+  for (const element of wrapped.highlightElements) element.addEventListener("click", onTap)
+  undo.push(wrapped.undo)
+  const elements = wrapped.highlightElements
+  return { styleRange, first: elements[0], last: elements[elements.length - 1] }
+}
+
+function markSegment(ctx: DrawContext, styleRange: StyleRange, undo: Undo[]): MarkedSegment | null {
+  const gradient = styleGradient(styleRange, { labels: ctx.labels, showBookmarks: ctx.showBookmarks, mode: ctx.mode })
+  return isWholeVerseSegment(styleRange.ordinalAndOffsetRange)
+    ? markWholeVerses(ctx, styleRange, gradient, undo)
+    : markPartOfVerse(ctx, styleRange, gradient, undo)
+}
+
+function startsHere(ctx: DrawContext, bookmark: AnyBookmark, segment: PositionRange): boolean {
+  const range = ctx.drawnRanges.get(bookmark.id)
+  return !!range && positionEquals(range[0], segment[0])
+}
+
+function endsHere(ctx: DrawContext, bookmark: AnyBookmark, segment: PositionRange): boolean {
+  const range = ctx.drawnRanges.get(bookmark.id)
+  return !!range && positionEquals(range[1], segment[1])
+}
+
+function iconOf(ctx: DrawContext, bookmark: AnyBookmark) {
+  const name = ctx.markerIcon(bookmark)
+  return name ? customMarkerIcon(name) : null
+}
+
+function drawSpeakMarkers(ctx: DrawContext, segment: MarkedSegment, bookmarks: AnyBookmark[], undo: Undo[]): void {
+  const range = segment.styleRange.ordinalAndOffsetRange
+  for (const bookmark of bookmarks) {
+    if (!startsHere(ctx, bookmark, range)) continue
+    if (!(bookmark.labels ?? []).some((id) => ctx.labels.get(id)?.isSpeak)) continue
+    const marker = createMarker({
+      icon: iconOf(ctx, bookmark) ?? defaultMarkerIcons.speak,
+      color: markerColor(SPEAK_COLOR, ctx.mode),
+    })
+    undo.push(place(marker, (m) => segment.first.before(m), tapHandler(markerEntries([bookmark]))))
+  }
+}
+
+function drawEndMarker(ctx: DrawContext, segment: MarkedSegment, bookmarks: AnyBookmark[], undo: Undo[]): void {
+  const range = segment.styleRange.ordinalAndOffsetRange
+  const kept = bookmarks.filter((bookmark) => {
+    if (!endsHere(ctx, bookmark, range)) return false
+    const label = ctx.primaryLabel(bookmark)
+    if (labelFlag(label, "hideStyle", bookmark.wholeVerse)) return false
+    const asMarker = labelFlag(label, "markerStyle", bookmark.wholeVerse) || ctx.markerIcon(bookmark) !== null
+    return (ctx.showBookmarks && asMarker) || (ctx.showMyNotes && !!bookmark.hasNote)
+  })
+  if (kept.length === 0) return
+  const [first] = kept
+  const anyNote = kept.some((b) => b.hasNote)
+  const custom = iconOf(ctx, first)
+  const marker = createMarker({
+    icon: custom ?? (anyNote ? defaultMarkerIcons.note : defaultMarkerIcons.bookmark),
+    color: markerColor(ctx.primaryLabel(first)?.color, ctx.mode),
+    noteBadge: custom !== null && anyNote,
+    count: kept.length,
+  })
+  undo.push(place(marker, (m) => segment.last.after(m), tapHandler(markerEntries(kept))))
+}
+
+function drawEditActions(ctx: DrawContext, segment: MarkedSegment, bookmarks: AnyBookmark[], undo: Undo[]): void {
+  const range = segment.styleRange.ordinalAndOffsetRange
+  for (const bookmark of bookmarks) {
+    const onTap = tapHandler(markerEntries([bookmark]))
+    const { mode, content } = bookmark.editAction ?? { mode: null, content: null }
+    const prepend = mode === "PREPEND" && startsHere(ctx, bookmark, range)
+    const append = !prepend && mode === "APPEND" && endsHere(ctx, bookmark, range)
+    if (prepend || append) {
+      if (!content) {
+        console.error("Edit action is missing mode or content", bookmark.id, bookmark.editAction)
+      } else {
+        const element = createEditAction(content)
+        undo.push(place(element, (e) => (prepend ? segment.first.before(e) : segment.last.after(e)), onTap))
+      }
+    }
+    if (ctx.primaryLabel(bookmark)?.isParagraphBreak && endsHere(ctx, bookmark, range)) {
+      undo.push(place(createParagraphBreak(), (e) => segment.last.after(e), onTap))
+    }
+  }
+}
+
+function decorate(ctx: DrawContext, segment: MarkedSegment, undo: Undo[]): void {
+  const bookmarks = segment.styleRange.bookmarks
+    .map((id) => ctx.bookmarkMap.get(id))
+    .filter((b): b is AnyBookmark => b !== undefined)
+  if (ctx.showBookmarks) drawSpeakMarkers(ctx, segment, bookmarks, undo)
+  if (ctx.showBookmarks || ctx.showMyNotes) drawEndMarker(ctx, segment, bookmarks, undo)
+  if (ctx.showBookmarks) drawEditActions(ctx, segment, bookmarks, undo)
+}
+
+function guarded(what: string, styleRange: StyleRange, step: () => void): void {
+  try {
+    step()
+  } catch (e) {
+    // A broken piece of tree must not keep the rest of the bookmarks from being drawn.
+    console.error(what, JSON.stringify(styleRange.ordinalAndOffsetRange), String((e as Error)?.stack ?? e))
+  }
+}
+
+/**
+ * Draws every segment; gives the undo steps in the order they were made. All text is marked
+ * before anything is inserted, so that no segment's wrapping takes in a marker or an
+ * edit-action text of a neighbouring segment.
+ */
+export function drawStyleRanges(ctx: DrawContext, styleRanges: readonly StyleRange[]): Undo[] {
+  const undo: Undo[] = []
+  const marked: MarkedSegment[] = []
+  for (const styleRange of styleRanges) {
+    guarded("Drawing a bookmark segment failed", styleRange, () => {
+      const segment = markSegment(ctx, styleRange, undo)
+      if (segment) marked.push(segment)
+    })
+  }
+  for (const segment of marked) {
+    guarded("Drawing bookmark markers failed", segment.styleRange, () => decorate(ctx, segment, undo))
+  }
+  return undo
+}

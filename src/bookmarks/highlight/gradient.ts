@@ -1,0 +1,70 @@
+// The background of a marked piece of text: one top-to-bottom gradient with hard stops that
+// holds an equal band per highlight label and a thin line per underlined bookmark, so that any
+// number of overlapping labels costs no extra elements and colours are never blended.
+import type { Id, Label } from "@/bookmarks/model"
+import { colorToCss, highlightBandColor, underlineColor, type ColorMode } from "./colors"
+import type { StyleRange } from "./styleRanges"
+
+const BANDS_TOP = 4
+const BANDS_HEIGHT = 60
+const LINES_TOP = BANDS_TOP + BANDS_HEIGHT
+const LINE_GAP = 2
+const LINES_HEIGHT = 36
+const MAX_LINE = 4
+
+function percent(value: number): string {
+  // Enough places to keep bands equal, few enough to keep the style text short.
+  return `${Number(value.toFixed(4))}%`
+}
+
+/**
+ * The CSS background image for bands (top to bottom, one equal band each, 4 %..64 %) and
+ * underlines (one line each from 64 % on); empty when there is neither. With more than six
+ * lines the last ones lie below the element.
+ */
+export function gradientCss(bands: readonly string[], lines: readonly string[]): string {
+  const stops: string[] = []
+  if (bands.length > 0) {
+    stops.push(`transparent 0% ${percent(BANDS_TOP)}`)
+    const height = BANDS_HEIGHT / bands.length
+    bands.forEach((color, y) => {
+      stops.push(`${color} ${percent(BANDS_TOP + y * height)} ${percent(BANDS_TOP + (y + 1) * height)}`)
+    })
+  }
+  if (lines.length > 0) {
+    const thickness = Math.min(MAX_LINE, LINES_HEIGHT / lines.length)
+    let v = LINES_TOP
+    for (const color of lines) {
+      stops.push(`transparent ${percent(v)} ${percent(v + LINE_GAP)}`)
+      stops.push(`${color} ${percent(v + LINE_GAP)} ${percent(v + LINE_GAP + thickness)}`)
+      v += LINE_GAP + thickness
+    }
+  }
+  if (stops.length === 0) return ""
+  // Everything after the last stop is transparent.
+  stops.push("transparent 0%")
+  return `linear-gradient(to bottom, ${stops.join(", ")})`
+}
+
+export interface GradientContext {
+  labels: ReadonlyMap<Id, Label>
+  showBookmarks: boolean
+  mode: ColorMode
+}
+
+/**
+ * The background of a segment: a band per highlight label (darker and more opaque the more of
+ * its bookmarks the segment has) and a line per underlined bookmark. Speak labels never colour
+ * the text. Empty while bookmarks are not shown.
+ */
+export function styleGradient(styleRange: StyleRange, { labels, showBookmarks, mode }: GradientContext): string {
+  if (!showBookmarks) return ""
+  const notSpeak = (id: Id) => !labels.get(id)?.isSpeak
+  const bands = styleRange.highlightLabelIds.filter(notSpeak).map((id) =>
+    colorToCss(highlightBandColor(labels.get(id)?.color, styleRange.highlightLabelCount.get(id) ?? 1, mode)))
+  const lines = styleRange.underlineLabelIds.filter(notSpeak).flatMap((id) => {
+    const css = colorToCss(underlineColor(labels.get(id)?.color, mode))
+    return Array<string>(styleRange.underlineLabelCount.get(id) ?? 1).fill(css)
+  })
+  return gradientCss(bands, lines)
+}
