@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
-import { ref } from "vue"
+import { computed, effectScope, ref, type EffectScope } from "vue"
 import { findCurrentItem, type ProbeGeometry } from "./findCurrentItem"
 import { createCurrentVerseTracker } from "./currentVerse"
 import type { CalculatedConfig } from "@/shell/config/types"
@@ -33,7 +33,7 @@ function item(ordinal: number | string, dir: "ltr" | "rtl" = "ltr", osisRef: str
 }
 
 /** A window whose hit testing answers from boxes; it records every probe point. */
-function fakeWindow(boxes: Box[]) {
+function fakeWindow(boxes: Box[], pageHasItems = true) {
   const probes: [number, number][] = []
   const listeners: (() => void)[] = []
   const win = {
@@ -41,6 +41,7 @@ function fakeWindow(boxes: Box[]) {
     innerHeight: HEIGHT,
     probes,
     document: {
+      querySelector: (selector: string) => (selector === ".ordinal" && pageHasItems ? document.body : null),
       elementFromPoint(x: number, y: number) {
         probes.push([x, y])
         return boxes.find((b) => x >= b.x0 && x < b.x1 && y >= b.y0 && y < b.y1)?.element ?? document.body
@@ -103,6 +104,12 @@ describe("finding the current item", () => {
     expect(lines.size).toBe(Math.ceil((HEIGHT - LINE1) / 12))
   })
 
+  it("does not probe a page that has no items at all", () => {
+    const win = fakeWindow([], false)
+    expect(findCurrentItem(win as unknown as Window, geometry, "rtl")).toEqual({ item: null, direction: "rtl" })
+    expect(win.probes).toEqual([])
+  })
+
   it("passes over an item without a number", () => {
     const win = fakeWindow([
       { x0: 0, x1: 400, y0: 50, y1: 60, element: item("x") },
@@ -116,23 +123,31 @@ describe("the tracker", () => {
   const config = { topOffset: 50, marginLeft: 0, marginRight: 0 } as CalculatedConfig
   let boxes: Box[]
   let win: ReturnType<typeof fakeWindow>
-  const isScrolling = ref(false)
+  // Like the Scroller: both flags follow one state.
+  const state = ref<"idle" | "animating" | "jumping">("idle")
+  const isScrolling = computed(() => state.value !== "idle")
+  const isAnimating = computed(() => state.value === "animating")
   const reported = vi.fn()
+  let scope: EffectScope
 
   beforeEach(() => {
     vi.useFakeTimers()
     reported.mockReset()
-    isScrolling.value = false
+    state.value = "idle"
     boxes = [{ x0: 0, x1: 400, y0: 50, y1: 80, element: item(5) }]
     win = fakeWindow(boxes)
+    scope = effectScope()
   })
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    scope.stop()
+    vi.useRealTimers()
+  })
 
   function tracker() {
-    const t = createCurrentVerseTracker({
-      calculatedConfig: config, isScrolling, lineHeight: () => 20, scrolledToOrdinal: reported,
+    const t = scope.run(() => createCurrentVerseTracker({
+      calculatedConfig: config, isScrolling, isAnimating, lineHeight: () => 20, scrolledToOrdinal: reported,
       window: win as unknown as Window,
-    })
+    }))!
     t.attach()
     return t
   }
@@ -176,10 +191,29 @@ describe("the tracker", () => {
 
   it("stays quiet while the page is moved by the program", () => {
     const t = tracker()
-    isScrolling.value = true
+    state.value = "animating"
+    win.scroll()
+    vi.advanceTimersByTime(100)
+    state.value = "jumping"
     win.scroll()
     vi.advanceTimersByTime(100)
     expect(reported).not.toHaveBeenCalled()
     expect(t.currentVerse.value).toBeNull()
+  })
+
+  it("searches where an animation ended even when no scroll event follows its end, but not after a jump", () => {
+    tracker()
+    state.value = "jumping"
+    win.scroll() // the jump's own scroll event
+    state.value = "idle"
+    vi.advanceTimersByTime(100)
+    expect(reported).not.toHaveBeenCalled()
+
+    state.value = "animating"
+    win.scroll()
+    vi.advanceTimersByTime(100)
+    state.value = "idle"
+    vi.advanceTimersByTime(100)
+    expect(reported.mock.calls).toEqual([["Gen.1", 5]])
   })
 })

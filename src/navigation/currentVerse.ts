@@ -1,4 +1,4 @@
-import { ref, type Ref } from "vue"
+import { ref, watch, type Ref } from "vue"
 import { throttle } from "lodash-es"
 import type { CalculatedConfig } from "@/shell/config/types"
 import { findCurrentItem, type WritingDirection } from "./findCurrentItem"
@@ -19,6 +19,8 @@ export interface CurrentVerseDeps {
   calculatedConfig: CalculatedConfig
   /** True while the page is being moved by the program (animation or jump). */
   isScrolling: Ref<boolean>
+  /** True while an animated movement runs. */
+  isAnimating?: Ref<boolean>
   lineHeight(): number
   scrolledToOrdinal(osisRef: string, ordinal: number): void
   window?: Window
@@ -32,10 +34,15 @@ export function createCurrentVerseTracker(deps: CurrentVerseDeps): CurrentVerseT
   const currentVerse = ref<number | null>(null)
   const currentOsisRef = ref("")
   let direction: WritingDirection = "ltr"
+  let skippedWhileAnimating = false
 
   function update() {
     // Positions passed through while the program moves the page are not the reader's.
-    if (deps.isScrolling.value) return
+    if (deps.isScrolling.value) {
+      if (deps.isAnimating?.value) skippedWhileAnimating = true
+      return
+    }
+    skippedWhileAnimating = false
     const { topOffset, marginLeft, marginRight } = deps.calculatedConfig
     const result = findCurrentItem(win, { topOffset, marginLeft, marginRight, lineHeight: deps.lineHeight() }, direction)
     direction = result.direction
@@ -48,6 +55,17 @@ export function createCurrentVerseTracker(deps: CurrentVerseDeps): CurrentVerseT
 
   // Leading and trailing: at most one search per interval, and always one after the last event.
   const onScroll = throttle(update, SEARCH_INTERVAL_MS)
+
+  // The last frame of an animation often lands on the pixel the frame before reached, and then
+  // the page sends no scroll event after the movement has ended; search once where it ended.
+  // A jump is left alone: where the program jumps to is not where the reader has read to.
+  if (deps.isAnimating) {
+    watch(deps.isAnimating, (animating) => {
+      if (animating || deps.isScrolling.value || !skippedWhileAnimating) return
+      skippedWhileAnimating = false
+      onScroll()
+    }, { flush: "sync" })
+  }
 
   return {
     currentVerse,

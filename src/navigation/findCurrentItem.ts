@@ -66,6 +66,8 @@ function writingDirection(win: Window, element: Element): WritingDirection {
 export function findCurrentItem(win: Window, geometry: ProbeGeometry, direction: WritingDirection): SearchResult {
   // A line height that was never measured would make the search crawl down a fraction of a pixel at a time.
   const lineHeight = geometry.lineHeight > 1 ? geometry.lineHeight : 16
+  // A page without any item (an error page, a Strong's page) would otherwise cost a full pass.
+  if (!win.document.querySelector(".ordinal")) return { item: null, direction }
   const height = win.innerHeight
   let y = geometry.topOffset + FIRST_LINE * lineHeight
   let current = direction

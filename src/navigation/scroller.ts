@@ -51,6 +51,7 @@ export function createScroller(deps: ScrollerDeps) {
   const doc = win.document
   const state = shallowRef<ScrollState>({ kind: "idle" })
   const isScrolling = computed(() => state.value.kind !== "idle")
+  const isAnimating = computed(() => state.value.kind === "animating")
   const scrollY = ref(win.scrollY)
   const scrollYAtStart = ref(0)
 
@@ -167,6 +168,8 @@ export function createScroller(deps: ScrollerDeps) {
 
   return {
     isScrolling,
+    /** True while an animated movement runs (not during a jump). */
+    isAnimating,
     scrollY,
     scrollYAtStart,
     doScrolling,

@@ -145,6 +145,7 @@ export function setupLectern() {
   const tracker = createCurrentVerseTracker({
     calculatedConfig,
     isScrolling: scroller.isScrolling,
+    isAnimating: scroller.isAnimating,
     lineHeight: () => lineHeight.value,
     scrolledToOrdinal: (osisRef, ordinal) => bridge.scrolledToOrdinal(osisRef, ordinal),
   })
