@@ -1,19 +1,32 @@
-import { ANDROID_MEMBERS } from "@/shell/bridge/androidMembers"
+import { ANDROID_MEMBERS, type AndroidMember } from "@/shell/bridge/androidMembers"
+import type { Android } from "@/shell/bridge/protocol"
 import { record } from "./callLog"
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type MemberHandler = (...args: any[]) => unknown
+/** What a part of the host does when the page calls one member; it may answer later (a promise). */
+export type MemberHandler<K extends AndroidMember> = (...args: Parameters<Android[K]>) => unknown
+
+type AnyHandler = (...args: unknown[]) => unknown
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === "function"
+}
 
 /**
  * The development host's `android`: every member records its call in the log and then runs the
- * handler that a part of the host registered for it. Calls return at once, as a web view's
- * bridge does; late answers go back through `lectern.response`.
+ * handlers that parts of the host registered for it. Calls return at once, as a web view's bridge
+ * does; work that takes longer goes on after the call has returned and answers through
+ * `lectern.emit` or `lectern.response`. A handler that fails is reported, never thrown into the page.
  */
-export function createAndroidHost() {
-  const handlers = new Map<string, MemberHandler[]>()
+export function createAndroidHost(onFailure: (member: string, error: unknown) => void = () => {}) {
+  const handlers = new Map<string, AnyHandler[]>()
 
-  function bridgeFor(frameWindow: Window): Record<string, MemberHandler> {
-    const android: Record<string, MemberHandler> = {}
+  function fail(name: string, error: unknown) {
+    record("note", `${name} failed`, [error instanceof Error ? error.message : String(error)])
+    onFailure(name, error)
+  }
+
+  function bridgeFor(): Record<AndroidMember, AnyHandler> {
+    const android = {} as Record<AndroidMember, AnyHandler>
     for (const name of ANDROID_MEMBERS) {
       android[name] = (...args: unknown[]) => {
         if (name !== "console") record("call", name, args)
@@ -21,25 +34,25 @@ export function createAndroidHost() {
         for (const handler of handlers.get(name) ?? []) {
           try {
             const result = handler(...args)
-            if (result !== undefined) answer = result
+            if (isThenable(result)) result.then(undefined, (e) => fail(name, e))
+            else if (result !== undefined) answer = result
           } catch (e) {
-            record("note", `host handler for ${name} failed`, [String(e)])
+            fail(name, e)
           }
         }
         return answer
       }
     }
-    void frameWindow
     return android
   }
 
   return {
     bridgeFor,
     /** Adds a handler for a member; several handlers of one member all run, in order. */
-    handle(name: (typeof ANDROID_MEMBERS)[number], handler: MemberHandler) {
+    handle<K extends AndroidMember>(name: K, handler: MemberHandler<K>) {
       const list = handlers.get(name)
-      if (list) list.push(handler)
-      else handlers.set(name, [handler])
+      if (list) list.push(handler as AnyHandler)
+      else handlers.set(name, [handler as AnyHandler])
     },
   }
 }

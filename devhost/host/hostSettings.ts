@@ -1,10 +1,11 @@
 import { reactive, watch } from "vue"
+import type { AppSettings, Config } from "@/shell/config/types"
 
-/** What the development host sends with `set_config`, as a host would keep it. */
-export function createHostSettings() {
-  const saved = JSON.parse(localStorage.getItem("devhost.settings") ?? "{}")
-  const settings = reactive({
-    page: { lang: "", night: false, rtl: false, ...saved.page },
+const STORAGE_KEY = "devhost.settings"
+
+function defaults() {
+  return {
+    page: { lang: "", night: false, rtl: false },
     config: {
       fontSize: 16,
       fontFamily: "serif",
@@ -28,8 +29,7 @@ export function createHostSettings() {
       developmentMode: false,
       marginSize: { marginLeft: 2, marginRight: 2, maxWidth: 170 },
       topMargin: 0,
-      ...saved.config,
-    },
+    } satisfies Partial<Config>,
     appSettings: {
       nightMode: false,
       monochromeMode: false,
@@ -42,10 +42,32 @@ export function createHostSettings() {
       hasActiveIndicator: false,
       activeWindow: true,
       enabledExperimentalFeatures: [] as string[],
-      ...saved.appSettings,
-    },
+      disableClickToEdit: false,
+      favouriteLabels: [2, 3] as number[],
+      recentLabels: [] as number[],
+      frequentLabels: [] as number[],
+      autoAssignLabels: [] as number[],
+      studyPadCursors: {} as Record<string, number>,
+      hideCompareDocuments: [] as string[],
+    } satisfies Partial<AppSettings>,
+  }
+}
+
+/** What the development host sends with `set_config`, as a host would keep it; kept across reloads. */
+export function createHostSettings() {
+  const initial = defaults()
+  let saved: Partial<typeof initial> = {}
+  try {
+    saved = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? "{}")
+  } catch {
+    // Unreadable settings are replaced by the defaults.
+  }
+  const settings = reactive({
+    page: { ...initial.page, ...saved.page },
+    config: { ...initial.config, ...saved.config },
+    appSettings: { ...initial.appSettings, ...saved.appSettings },
   })
-  watch(settings, () => localStorage.setItem("devhost.settings", JSON.stringify(settings)), { deep: true })
+  watch(settings, () => localStorage.setItem(STORAGE_KEY, JSON.stringify(settings)), { deep: true })
   return settings
 }
 

@@ -1,10 +1,6 @@
+import type { HostEventMap, HostEventName, LecternEntry, SelectionQueryResult } from "@/shell/bridge/protocol"
+import type { HostEvent } from "../store/hostEvents"
 import { record } from "./callLog"
-
-interface LecternEntry {
-  emit(name: string, ...args: unknown[]): void
-  response(callId: number, value: unknown): void
-  querySelection(): unknown
-}
 
 /**
  * The host's side of the page in the frame. A real host evaluates script with JSON literals, so
@@ -22,33 +18,36 @@ export function createLecternFrame() {
     return frameWindow?.lectern
   }
 
+  function emit<K extends HostEventName>(name: K, ...args: HostEventMap[K]): void {
+    record("event", name, args)
+    const lectern = entry()
+    if (!lectern?.emit) {
+      record("note", "emit before setClientReady ignored", [name])
+      return
+    }
+    ;(lectern.emit as (name: string, ...args: unknown[]) => void)(name, ...args.map(toFrame))
+  }
+
   return {
     attach(win: Window) {
       frameWindow = win
     },
-    detach() {
-      frameWindow = null
-    },
-    get window() {
+    get window(): Window | null {
       return frameWindow
     },
-    emit(name: string, ...args: unknown[]) {
-      record("event", name, args)
-      const lectern = entry()
-      if (!lectern?.emit) {
-        record("note", "emit before setClientReady ignored", [name])
-        return
-      }
-      lectern.emit(name, ...args.map(toFrame))
+    emit,
+    /** Sends events in order. */
+    send(events: readonly HostEvent[]) {
+      for (const e of events) (emit as (name: string, ...args: unknown[]) => void)(e.name, ...e.args)
     },
     response(callId: number, value: unknown) {
       record("answer", "response", [callId, value])
       entry()?.response?.(callId, toFrame(value))
     },
-    querySelection(): unknown {
-      const result = entry()?.querySelection?.()
-      // Copy out of the frame's realm so the host's code never holds the page's objects.
-      return result == null ? result : JSON.parse(JSON.stringify(result))
+    querySelection(): SelectionQueryResult {
+      const result = entry()?.querySelection?.() ?? null
+      // Copied out of the frame's realm so the host's code never holds the page's objects.
+      return result == null ? null : JSON.parse(JSON.stringify(result))
     },
   }
 }

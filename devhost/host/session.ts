@@ -4,15 +4,19 @@ import type { LecternFrame } from "./lecternFrame"
 import type { HostSettings } from "./hostSettings"
 
 /**
- * What the host does around one page load: configuration first, then whatever the reader
- * panels send once the page says it is ready.
+ * What the host does around one page load: configuration first, then whatever the reader sends
+ * once the page says it is ready. Later changes of the settings go out as they happen.
  */
 export function startSession(host: AndroidHost, frame: LecternFrame, settings: HostSettings, onReady: () => void) {
   let ready = false
 
-  function sendConfig(initial: boolean) {
+  function appSettingsWithoutOffsets() {
     const { topOffset: _t, bottomOffset: _b, ...appSettings } = settings.appSettings
-    frame.emit("set_config", { config: settings.config, appSettings, initial })
+    return appSettings
+  }
+
+  function sendConfig(initial: boolean) {
+    frame.emit("set_config", { config: settings.config, appSettings: appSettingsWithoutOffsets(), initial })
   }
 
   host.handle("setClientReady", () => {
@@ -26,9 +30,8 @@ export function startSession(host: AndroidHost, frame: LecternFrame, settings: H
   })
   host.handle("getActiveLanguages", () => JSON.stringify(["en"]))
 
-  watch(() => [settings.config, settings.appSettings.nightMode, settings.appSettings.monochromeMode,
-    settings.appSettings.errorBox, settings.appSettings.disableAnimations, settings.appSettings.enabledExperimentalFeatures],
-  () => { if (ready) sendConfig(false) }, { deep: true })
+  // Compared as text, so that only a real change (and no offset change) sends the configuration.
+  watch(() => JSON.stringify([settings.config, appSettingsWithoutOffsets()]), () => { if (ready) sendConfig(false) })
   watch(() => [settings.appSettings.topOffset, settings.appSettings.bottomOffset], ([top, bottom]) => {
     if (ready) frame.emit("set_offsets", top, bottom, {})
   })
@@ -37,6 +40,7 @@ export function startSession(host: AndroidHost, frame: LecternFrame, settings: H
     get ready() {
       return ready
     },
+    /** The frame is loading a new page, which will call `setClientReady` again. */
     pageLoading() {
       ready = false
     },

@@ -1,0 +1,83 @@
+// The development host put together: the bridge, the frame, the store, the reader, the link
+// interception and the handlers of every call.
+import { fixtureTexts } from "../reader/fixtureTexts"
+import { createReader } from "../reader/reader"
+import { createLinkActions } from "../links/linkActions"
+import { interceptLinks } from "../links/linkInterceptor"
+import type { StoreBackend } from "../store/backend"
+import { HostStore } from "../store/hostStore"
+import { openIndexedDbBackend } from "../store/indexedDbBackend"
+import { createMemoryBackend } from "../store/memoryBackend"
+import { placeBible } from "../reader/places"
+import { createAndroidHost } from "./androidHost"
+import type { HostContext } from "./context"
+import { registerAskCalls } from "./handlers/askCalls"
+import { registerBookmarkCalls } from "./handlers/bookmarkCalls"
+import { registerPageCalls } from "./handlers/pageCalls"
+import { registerReaderCalls } from "./handlers/readerCalls"
+import { registerStudyPadCalls } from "./handlers/studyPadCalls"
+import { createHostSettings } from "./hostSettings"
+import { createHostUi } from "./hostUi"
+import { forwardKeys } from "./keyForwarding"
+import { createLecternFrame } from "./lecternFrame"
+import { startSession } from "./session"
+
+export interface DevHost extends HostContext {
+  session: ReturnType<typeof startSession>
+  /** Where the store keeps its records: "IndexedDB", or "memory" when the browser refused IndexedDB. */
+  storage: string
+  /** What the frame's inline script calls before Lectern's scripts run. */
+  bridgeFor(win: Window): Record<string, unknown>
+  /** Called before the frame loads a new page. */
+  frameLoading(): void
+}
+
+async function openBackend(): Promise<{ backend: StoreBackend; storage: string }> {
+  try {
+    return { backend: await openIndexedDbBackend(), storage: "IndexedDB" }
+  } catch (e) {
+    console.warn("IndexedDB is not available; the host store lives in memory only", e)
+    return { backend: createMemoryBackend(), storage: "memory" }
+  }
+}
+
+export async function createDevHost(): Promise<DevHost> {
+  const ui = createHostUi()
+  // A handler's failure is shown where the reader looks, not only in the log.
+  const host = createAndroidHost((member, e) => ui.error(member, e))
+  const frame = createLecternFrame()
+  const settings = createHostSettings()
+  const { backend, storage } = await openBackend()
+  // The reader is made after the store, which asks it for the shown Bible only when it sends.
+  let shownBible: () => string | null = () => null
+  const store = await HostStore.open(backend, {
+    texts: fixtureTexts,
+    autoAssignLabels: () => settings.appSettings.autoAssignLabels,
+    shownBible: () => shownBible(),
+  })
+  const session = startSession(host, frame, settings, () => void reader.reopen())
+  const reader = createReader({ store, texts: fixtureTexts, frame, ui, offsets: () => session.offsets(), isReady: () => session.ready })
+  shownBible = () => placeBible(reader.state.place)
+  const ctx: HostContext = { host, frame, ui, store, reader, texts: fixtureTexts, settings }
+  registerReaderCalls(ctx)
+  registerBookmarkCalls(ctx)
+  registerStudyPadCalls(ctx)
+  registerPageCalls(ctx)
+  registerAskCalls(ctx)
+  const onLink = createLinkActions({ reader, ui })
+  forwardKeys(window, frame, () => ui.state.dialogs.length > 0)
+
+  return {
+    ...ctx,
+    session,
+    storage,
+    bridgeFor(win: Window) {
+      frame.attach(win)
+      interceptLinks(win, onLink)
+      return host.bridgeFor()
+    },
+    frameLoading() {
+      session.pageLoading()
+    },
+  }
+}

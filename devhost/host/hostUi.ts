@@ -1,0 +1,98 @@
+import { reactive } from "vue"
+import { record } from "./callLog"
+
+export interface Toast {
+  id: number
+  text: string
+}
+
+/** Something the host did or would do, shown in the host's actions list. */
+export interface HostAction {
+  seq: number
+  time: Date
+  title: string
+  detail?: string
+  /** A link the user may follow (external links, shared HTML). */
+  link?: { href: string; label: string; download?: string }
+}
+
+export interface LabelChoice {
+  id: number
+  name: string
+  color: string
+}
+
+/** The host's own dialogs, shown over the page as a phone shows them over the web view. */
+export type HostDialog =
+  | { kind: "labels"; title: string; labels: LabelChoice[]; chosen: number[]; resolve(ids: number[] | null): void }
+  | { kind: "reference"; title: string; initial: string; resolve(text: string | null): void }
+  | { kind: "message"; title: string; text?: string; html?: string; resolve(): void }
+
+type DialogRequest = HostDialog extends infer D ? (D extends HostDialog ? Omit<D, "resolve"> : never) : never
+type DialogAnswer<K extends HostDialog["kind"]> = Parameters<Extract<HostDialog, { kind: K }>["resolve"]>[0]
+
+/** State the page reports about itself, shown beside the frame. */
+export interface PageState {
+  modalOpen: boolean
+  editing: boolean
+  inputFocus: unknown
+  limitAmbiguousModalSize: boolean
+  lastKey: string | null
+  selectionCleared: boolean
+}
+
+const TOAST_MS = 2500
+const ACTIONS_KEPT = 200
+
+export function createHostUi() {
+  let seq = 0
+  const state = reactive({
+    toasts: [] as Toast[],
+    actions: [] as HostAction[],
+    dialogs: [] as HostDialog[],
+    page: { modalOpen: false, editing: false, inputFocus: null, limitAmbiguousModalSize: false, lastKey: null, selectionCleared: false } as PageState,
+  })
+
+  function toast(text: string, ms = TOAST_MS) {
+    const id = ++seq
+    state.toasts.push({ id, text })
+    setTimeout(() => {
+      const i = state.toasts.findIndex((t) => t.id === id)
+      if (i >= 0) state.toasts.splice(i, 1)
+    }, ms)
+  }
+
+  function announce(title: string, detail?: string, link?: HostAction["link"]) {
+    record("note", title, detail == null ? [] : [detail])
+    state.actions.unshift({ seq: ++seq, time: new Date(), title, detail, link })
+    if (state.actions.length > ACTIONS_KEPT) state.actions.length = ACTIONS_KEPT
+  }
+
+  return {
+    state,
+    toast,
+    announce,
+    /** Reports a failure of the host visibly. */
+    error(what: string, error: unknown) {
+      const message = error instanceof Error ? error.message : String(error)
+      state.actions.unshift({ seq: ++seq, time: new Date(), title: `${what} failed`, detail: message })
+      toast(`${what}: ${message}`, 4000)
+    },
+    /** Opens a host dialog and waits for its answer. */
+    ask<K extends HostDialog["kind"]>(request: Extract<DialogRequest, { kind: K }>): Promise<DialogAnswer<K>> {
+      return new Promise((resolve) => {
+        const dialog = {
+          ...request,
+          resolve: (value: DialogAnswer<K>) => {
+            const i = state.dialogs.indexOf(dialog as unknown as HostDialog)
+            if (i >= 0) state.dialogs.splice(i, 1)
+            resolve(value)
+          },
+        }
+        state.dialogs.push(dialog as unknown as HostDialog)
+      })
+    },
+  }
+}
+
+export type HostUi = ReturnType<typeof createHostUi>

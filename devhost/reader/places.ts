@@ -1,0 +1,206 @@
+// The places the host can show in its window, and the documents it sends for each of them.
+import type { OrdinalRange } from "@/bookmarks/model"
+import type { Document, MultiDocumentRecord, OsisFragment } from "@/documents/model"
+import type { SetupContentPayload } from "@/shell/bridge/protocol"
+import {
+  bibleChapterDocument, chapterOrdinalRange, commentaryDocument, listBooks, listModules, strongsDocument,
+} from "../fixtureLibrary"
+import type { HostStore } from "../store/hostStore"
+import type { ModuleTexts } from "../store/moduleTexts"
+import { bookmarkHashCode } from "../store/records"
+import { genericDocument } from "./fixtureTexts"
+import { parseOsisReference } from "./references"
+
+export type Place =
+  | { kind: "bible"; module: string; book: string; chapter: number; verse: number | null; highlight?: OrdinalRange | null }
+  | { kind: "commentary"; module: string; book: string; chapter: number; verse: number; anchor?: number | null }
+  | { kind: "dictionary"; module: string; key: string; anchor?: number | null }
+  | { kind: "strongs"; numbers: string[] }
+  | { kind: "all-references"; module: string; refs: string[] }
+  | { kind: "compare"; module: string; range: OrdinalRange }
+  | { kind: "memorize"; module: string; range: OrdinalRange }
+  | { kind: "studypad"; labelId: number; bookmarkId: number | null }
+  | { kind: "mynotes"; module: string; book: string; chapter: number; ordinal: number | null }
+
+export interface PlaceContent {
+  title: string
+  documents: Document[]
+  jump: Omit<SetupContentPayload, "topOffset" | "bottomOffset">
+}
+
+export interface PlaceDeps {
+  store: HostStore
+  texts: ModuleTexts
+}
+
+let nextId = 0
+function documentId(prefix: string): string {
+  return `${prefix}-${++nextId}`
+}
+
+function bookName(module: string, book: string): string {
+  return listBooks(module).find((b) => b.osisId === book)?.name ?? book
+}
+
+function chapterRange(module: string, book: string, chapter: number): OrdinalRange {
+  const range = chapterOrdinalRange(module, book, chapter)
+  if (!range) throw new Error(`${bookName(module, book)} ${chapter} of ${module} is not in the fixtures`)
+  return range
+}
+
+export function moduleCategory(initials: string): string | null {
+  return listModules().find((m) => m.initials === initials)?.category ?? null
+}
+
+/** A Bible of the versification, the preferred one when it has it. */
+export function bibleForV11n(v11n: string | null, preferred: string): string {
+  const bibles = listModules().filter((m) => m.category === "BIBLE")
+  if (!v11n || bibles.find((b) => b.initials === preferred)?.v11n === v11n) return preferred
+  return bibles.find((b) => b.v11n === v11n)?.initials ?? preferred
+}
+
+/** A Bible chapter with the bookmarks that touch it; `highlight` verses are marked when first shown. */
+export async function bibleChapter(store: HostStore, module: string, book: string, chapter: number, highlight: OrdinalRange | null = null) {
+  const range = chapterRange(module, book, chapter)
+  const bookmarks = await store.bibleBookmarksIn(module, range)
+  const doc = await bibleChapterDocument(module, book, chapter, { bookmarks: asRecords(bookmarks), originalOrdinalRange: highlight })
+  return doc as unknown as Document
+}
+
+// The fixture library passes bookmark records through untouched and types them loosely.
+function asRecords(bookmarks: readonly object[]): Record<string, unknown>[] {
+  return bookmarks as unknown as Record<string, unknown>[]
+}
+
+/** The ordinals of a parsed OSIS reference in a Bible. */
+export function referenceRange(module: string, ref: NonNullable<ReturnType<typeof parseOsisReference>>): OrdinalRange {
+  const [c0, cLast] = chapterRange(module, ref.book, ref.chapter)
+  const start = ref.verse == null ? c0 + 1 : c0 + ref.verse
+  if (start > cLast) throw new Error(`${ref.book} ${ref.chapter}:${ref.verse} does not exist in ${module}`)
+  if (!ref.end) return [start, ref.verse == null ? cLast : start]
+  const [e0, eLast] = chapterRange(module, ref.end.book, ref.end.chapter)
+  const end = ref.end.verse == null ? eLast : Math.min(e0 + ref.end.verse, eLast)
+  return end < start ? [start, start] : [start, end]
+}
+
+async function placeContent(place: Place, { store, texts }: PlaceDeps): Promise<PlaceContent> {
+  switch (place.kind) {
+    case "bible": {
+      const doc = await bibleChapter(store, place.module, place.book, place.chapter, place.highlight ?? null)
+      const [verse0] = chapterRange(place.module, place.book, place.chapter)
+      return {
+        title: `${bookName(place.module, place.book)} ${place.chapter}`,
+        documents: [doc],
+        jump: { jumpToOrdinal: place.verse == null ? null : verse0 + place.verse },
+      }
+    }
+    case "commentary": {
+      const doc = await commentaryDocument(place.module, place.book, place.chapter, place.verse, {
+        highlightedOrdinalRange: place.anchor == null ? null : [place.anchor, place.anchor],
+      })
+      if (!doc) throw new Error(`${bookName(place.module, place.book)} ${place.chapter} of ${place.module} is not in the fixtures`)
+      doc.genericBookmarks = asRecords(await store.genericBookmarksIn(doc.bookInitials, doc.annotateRef))
+      return { title: `${doc.osisFragment.keyName} (${place.module})`, documents: [doc as unknown as Document], jump: { jumpToAnchor: place.anchor ?? null } }
+    }
+    case "dictionary": {
+      const doc = {
+        ...(await genericDocument(place.module, place.key)),
+        id: documentId(place.module),
+        highlightedOrdinalRange: place.anchor == null ? null : [place.anchor, place.anchor] as OrdinalRange,
+        genericBookmarks: await store.genericBookmarksIn(place.module, place.key),
+      }
+      return { title: `${place.module} ${place.key}`, documents: [doc as unknown as Document], jump: { jumpToAnchor: place.anchor ?? null } }
+    }
+    case "strongs": {
+      const doc = await strongsDocument(place.numbers, { state: store.savedState(stateKey(place)) })
+      if (!doc) throw new Error(`No Strong's entry for ${place.numbers.join(", ")} in the fixtures`)
+      return { title: place.numbers.join(" "), documents: [doc as unknown as Document], jump: {} }
+    }
+    case "all-references": {
+      const fragments: OsisFragment[] = []
+      for (const text of place.refs) {
+        const ref = parseOsisReference(text)
+        if (!ref) throw new Error(`"${text}" is not a reference`)
+        const module = ref.module && moduleCategory(ref.module) === "BIBLE" ? ref.module : place.module
+        fragments.push((await texts.bibleVerses(module, referenceRange(module, ref))).osisFragment)
+      }
+      const doc: MultiDocumentRecord = { id: documentId("all"), type: "multi", osisFragments: fragments, compare: false, state: null }
+      return { title: fragments.map((f) => f.keyName).join("; "), documents: [doc], jump: {} }
+    }
+    case "compare": {
+      const own = await texts.bibleVerses(place.module, place.range)
+      const fragments: OsisFragment[] = []
+      for (const bible of listModules().filter((m) => m.category === "BIBLE")) {
+        const range = texts.mapRange(place.module, place.range, bible.initials)
+        if (range) fragments.push({ ...(await texts.bibleVerses(bible.initials, range)).osisFragment, keyName: bible.abbreviation })
+      }
+      const doc: MultiDocumentRecord = { id: documentId("compare"), type: "multi", osisFragments: fragments, compare: true, state: null }
+      return { title: own.verseRangeAbbreviated, documents: [doc], jump: {} }
+    }
+    case "memorize": {
+      const all = await texts.bibleVerses(place.module, place.range)
+      const items = []
+      for (let o = place.range[0]; o <= place.range[1]; o++) {
+        const verse = await texts.bibleVerses(place.module, [o, o])
+        if (verse.text) items.push({ key: verse.osisRef, text: verse.text })
+      }
+      return {
+        title: all.verseRangeAbbreviated,
+        documents: [{ id: documentId("memorize"), type: "memorize", title: `${all.verseRangeAbbreviated} (${place.module})`, texts: items, state: store.savedState(stateKey(place)) }],
+        jump: {},
+      }
+    }
+    case "studypad": {
+      const content = await store.studyPadContent(place.labelId)
+      // The label goes as the host keeps it, with its style also laid flat as Lectern's store does.
+      const label = { ...content.label, ...content.label.style }
+      return {
+        title: content.label.name,
+        documents: [{ id: `journal-${place.labelId}`, type: "journal", ...content, label }],
+        jump: { jumpToId: place.bookmarkId == null ? null : `o-${bookmarkHashCode(place.bookmarkId)}` },
+      }
+    }
+    case "mynotes": {
+      const range = chapterRange(place.module, place.book, place.chapter)
+      const bookmarks = await store.bibleBookmarksIn(place.module, range)
+      const verseRange = `${bookName(place.module, place.book)} ${place.chapter}`
+      return {
+        title: `My Notes: ${verseRange}`,
+        documents: [{ id: documentId("notes"), type: "notes", bookmarks, ordinalRange: range, verseRange }],
+        jump: { jumpToOrdinal: place.ordinal },
+      }
+    }
+  }
+}
+
+/** What the host sends for a place. Throws, with a reader's explanation, when the place is not in the fixtures. */
+export function documentsFor(place: Place, deps: PlaceDeps): Promise<PlaceContent> {
+  return placeContent(place, deps)
+}
+
+/** Under which key the view state of a place is saved. */
+export function stateKey(place: Place): string {
+  if (place.kind === "strongs") return "strongs"
+  if (place.kind === "memorize") return `memorize:${place.module}:${place.range[0]}-${place.range[1]}`
+  return place.kind
+}
+
+/** The Bible whose numbering the page uses, or null when the page shows no Bible text of its own. */
+export function placeBible(place: Place): string | null {
+  return place.kind === "bible" || place.kind === "mynotes" ? place.module : null
+}
+
+/** A short description of a place for the host's panels. */
+export function describePlace(place: Place): string {
+  switch (place.kind) {
+    case "bible": return `${place.module} ${bookName(place.module, place.book)} ${place.chapter}${place.verse == null ? "" : `:${place.verse}`}`
+    case "commentary": return `${place.module} ${place.book} ${place.chapter}:${place.verse}`
+    case "dictionary": return `${place.module} ${place.key}`
+    case "strongs": return `Strong's ${place.numbers.join(" ")}`
+    case "all-references": return `All of ${place.refs.join("; ")}`
+    case "compare": return `Compare ${place.module} ${place.range.join("-")}`
+    case "memorize": return `Memorize ${place.module} ${place.range.join("-")}`
+    case "studypad": return `StudyPad ${place.labelId}`
+    case "mynotes": return `My Notes ${place.module} ${place.book} ${place.chapter}`
+  }
+}
