@@ -233,9 +233,13 @@ export function createInfiniteScroll(deps: InfiniteScrollDeps): InfiniteScroll {
     }
   }
 
-  watch(enabled, (isEnabled) => {
-    if (isEnabled) onScroll()
-  }, { flush: "post" })
+  // Measuring right after the first chapter mounts would force a layout in the middle of that
+  // render; the next frame lays the page out anyway.
+  watch(enabled, async (isEnabled) => {
+    if (!isEnabled) return
+    await deps.nextFrame()
+    if (enabled.value) onScroll()
+  })
 
   return {
     enabled,
