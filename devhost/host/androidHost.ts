@@ -29,7 +29,7 @@ export function createAndroidHost(onFailure: (member: string, error: unknown) =>
     const android = {} as Record<AndroidMember, AnyHandler>
     for (const name of ANDROID_MEMBERS) {
       android[name] = (...args: unknown[]) => {
-        if (name !== "console") record("call", name, args)
+        record("call", name, args)
         let answer: unknown
         for (const handler of handlers.get(name) ?? []) {
           try {

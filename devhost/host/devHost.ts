@@ -72,6 +72,9 @@ export async function createDevHost(): Promise<DevHost> {
     session,
     storage,
     bridgeFor(win: Window) {
+      // A new page in the frame (a reload, or the dev server's own) takes events only once it is ready.
+      session.pageLoading()
+      ui.resetPageState()
       frame.attach(win)
       interceptLinks(win, onLink)
       return host.bridgeFor()

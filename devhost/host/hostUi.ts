@@ -41,6 +41,10 @@ export interface PageState {
   selectionCleared: boolean
 }
 
+function freshPageState(): PageState {
+  return { modalOpen: false, editing: false, inputFocus: null, limitAmbiguousModalSize: false, lastKey: null, selectionCleared: false }
+}
+
 const TOAST_MS = 2500
 const ACTIONS_KEPT = 200
 
@@ -50,7 +54,7 @@ export function createHostUi() {
     toasts: [] as Toast[],
     actions: [] as HostAction[],
     dialogs: [] as HostDialog[],
-    page: { modalOpen: false, editing: false, inputFocus: null, limitAmbiguousModalSize: false, lastKey: null, selectionCleared: false } as PageState,
+    page: freshPageState(),
   })
 
   function toast(text: string, ms = TOAST_MS) {
@@ -72,6 +76,10 @@ export function createHostUi() {
     state,
     toast,
     announce,
+    /** Forgets what the previous page reported about itself. */
+    resetPageState() {
+      Object.assign(state.page, freshPageState())
+    },
     /** Reports a failure of the host visibly. */
     error(what: string, error: unknown) {
       const message = error instanceof Error ? error.message : String(error)
