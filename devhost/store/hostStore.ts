@@ -201,9 +201,14 @@ export class HostStore {
 
   /** The Bible bookmarks that touch an ordinal range of a Bible, in that Bible's numbering. */
   async bibleBookmarksIn(module: string, range: OrdinalRange): Promise<Bookmark[]> {
-    const records = await Promise.all(this.storedBookmarks().filter((b) => b.kind === "bookmark")
-      .map((b) => bibleBookmarkRecord(b, this.linksOf(b.id), this.texts, module)))
-    return records.filter((r): r is Bookmark => r !== null && r.ordinalRange[0] <= range[1] && r.ordinalRange[1] >= range[0])
+    // Chosen by their ordinals first: only the bookmarks that touch the range get their texts made.
+    const touching = this.storedBookmarks().filter((b) => {
+      if (b.kind !== "bookmark") return false
+      const mapped = this.texts.mapRange(b.bookInitials, b.ordinalRange, module)
+      return mapped !== null && mapped[0] <= range[1] && mapped[1] >= range[0]
+    })
+    const records = await Promise.all(touching.map((b) => bibleBookmarkRecord(b, this.linksOf(b.id), this.texts, module)))
+    return records.filter((r): r is Bookmark => r !== null)
   }
 
   /** The generic bookmarks of one document. */
