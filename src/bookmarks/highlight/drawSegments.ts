@@ -1,7 +1,7 @@
 // Drawing the segments of a document into its rendered text: backgrounds on whole verses or on
 // wrapped text, then markers, edit-action texts and paragraph breaks around each segment.
 import type { AnyBookmark, PositionRange } from "@/bookmarks/model"
-import { positionEquals, positionToPoint, wrapRange } from "@/bookmarks/positions"
+import { positionEquals, positionToPoint } from "@/bookmarks/positions"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor, SPEAK_COLOR } from "./colors"
@@ -10,8 +10,19 @@ import { styleGradient } from "./gradient"
 import { createEditAction, createMarker, createParagraphBreak, customMarkerIcon, defaultMarkerIcons } from "./insertedElements"
 import { isWholeVerseSegment } from "./segments"
 import type { StyleRange } from "./styleRanges"
+import { wrapByCloning } from "./wrapByCloning"
 
 const BOOKMARKED = "bookmarked"
+
+/** What one drawing reuses from segment to segment. */
+interface DrawingState {
+  /** One range for every segment: the browser updates each live range on every change of the tree. */
+  range: Range
+  /** A prepared wrapper per background, copied for every text node that gets that background. */
+  wrappers: Map<string, Element>
+  /** Colour texts per label colour and count. */
+  colors: Map<string, string>
+}
 
 /** A segment whose text has been marked, with the elements its decorations are placed against. */
 interface MarkedSegment {
@@ -53,7 +64,20 @@ function markWholeVerses(ctx: DrawContext, styleRange: StyleRange, gradient: str
   return first && last ? { styleRange, first, last } : null
 }
 
-function markPartOfVerse(ctx: DrawContext, styleRange: StyleRange, gradient: string, undo: Undo[]): MarkedSegment | null {
+function wrapperFor(state: DrawingState, gradient: string): Element {
+  let wrapper = state.wrappers.get(gradient)
+  if (!wrapper) {
+    wrapper = document.createElement("span")
+    if (gradient) wrapper.setAttribute("style", `background-image: ${gradient};`)
+    wrapper.setAttribute("class", BOOKMARKED)
+    state.wrappers.set(gradient, wrapper)
+  }
+  return wrapper
+}
+
+function markPartOfVerse(
+  ctx: DrawContext, styleRange: StyleRange, gradient: string, state: DrawingState, undo: Undo[],
+): MarkedSegment | null {
   const [[start, startOffset], [end, endOffset]] = styleRange.ordinalAndOffsetRange
   const startElement = ordinalElement(ctx.root, start)
   const endElement = ordinalElement(ctx.root, end)
@@ -67,7 +91,7 @@ function markPartOfVerse(ctx: DrawContext, styleRange: StyleRange, gradient: str
     console.error("Node not found!", startPoint, endPoint, startElement, endElement, startOffset, endOffset)
     return null
   }
-  const range = document.createRange()
+  const { range } = state
   const { node, offset } = startPoint
   // A start at the very end of a text node (where the previous segment ended) is the same place
   // as just after that node; starting there keeps the wrapping from splitting off an empty node
@@ -75,9 +99,7 @@ function markPartOfVerse(ctx: DrawContext, styleRange: StyleRange, gradient: str
   if (node instanceof Text && offset === node.length && node.parentNode) range.setStartAfter(node)
   else range.setStart(node, offset)
   range.setEnd(endPoint.node, endPoint.offset)
-  const attributes: Record<string, string> = { class: BOOKMARKED }
-  if (gradient) attributes.style = `background-image: ${gradient};`
-  const wrapped = range.collapsed ? null : wrapRange(range, "span", attributes)
+  const wrapped = range.collapsed ? null : wrapByCloning(range, wrapperFor(state, gradient))
   if (!wrapped || wrapped.highlightElements.length === 0) return { styleRange, first: startElement, last: endElement }
   const onTap = segmentTapHandler(styleRange)
   for (const element of wrapped.highlightElements) element.addEventListener("click", onTap)
@@ -86,11 +108,13 @@ function markPartOfVerse(ctx: DrawContext, styleRange: StyleRange, gradient: str
   return { styleRange, first: elements[0], last: elements[elements.length - 1] }
 }
 
-function markSegment(ctx: DrawContext, styleRange: StyleRange, undo: Undo[]): MarkedSegment | null {
-  const gradient = styleGradient(styleRange, { labels: ctx.labels, showBookmarks: ctx.showBookmarks, mode: ctx.mode })
+function markSegment(ctx: DrawContext, styleRange: StyleRange, state: DrawingState, undo: Undo[]): MarkedSegment | null {
+  const gradient = styleGradient(styleRange, {
+    labels: ctx.labels, showBookmarks: ctx.showBookmarks, mode: ctx.mode, colorCache: state.colors,
+  })
   return isWholeVerseSegment(styleRange.ordinalAndOffsetRange)
     ? markWholeVerses(ctx, styleRange, gradient, undo)
-    : markPartOfVerse(ctx, styleRange, gradient, undo)
+    : markPartOfVerse(ctx, styleRange, gradient, state, undo)
 }
 
 function startsHere(ctx: DrawContext, bookmark: AnyBookmark, segment: PositionRange): boolean {
@@ -190,14 +214,17 @@ function guarded(what: string, styleRange: StyleRange, step: () => void): void {
 export function drawStyleRanges(ctx: DrawContext, styleRanges: readonly StyleRange[]): Undo[] {
   const undo: Undo[] = []
   const marked: MarkedSegment[] = []
+  // A range per segment would make the wrapping cost grow with the square of the segments.
+  const state: DrawingState = { range: ctx.root.ownerDocument.createRange(), wrappers: new Map(), colors: new Map() }
   for (const styleRange of styleRanges) {
     guarded("Drawing a bookmark segment failed", styleRange, () => {
-      const segment = markSegment(ctx, styleRange, undo)
+      const segment = markSegment(ctx, styleRange, state, undo)
       if (segment) marked.push(segment)
     })
   }
   for (const segment of marked) {
     guarded("Drawing bookmark markers failed", segment.styleRange, () => decorate(ctx, segment, undo))
   }
+  state.range.detach()
   return undo
 }

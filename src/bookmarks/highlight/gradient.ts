@@ -50,6 +50,18 @@ export interface GradientContext {
   labels: ReadonlyMap<Id, Label>
   showBookmarks: boolean
   mode: ColorMode
+  /** Colour texts already worked out in this drawing, by label colour, count and kind. */
+  colorCache?: Map<string, string>
+}
+
+function cached(cache: Map<string, string> | undefined, key: string, make: () => string): string {
+  if (!cache) return make()
+  let value = cache.get(key)
+  if (value === undefined) {
+    value = make()
+    cache.set(key, value)
+  }
+  return value
 }
 
 /**
@@ -57,13 +69,18 @@ export interface GradientContext {
  * its bookmarks the segment has) and a line per underlined bookmark. Speak labels never colour
  * the text. Empty while bookmarks are not shown.
  */
-export function styleGradient(styleRange: StyleRange, { labels, showBookmarks, mode }: GradientContext): string {
+export function styleGradient(styleRange: StyleRange, { labels, showBookmarks, mode, colorCache }: GradientContext): string {
   if (!showBookmarks) return ""
   const notSpeak = (id: Id) => !labels.get(id)?.isSpeak
-  const bands = styleRange.highlightLabelIds.filter(notSpeak).map((id) =>
-    colorToCss(highlightBandColor(labels.get(id)?.color, styleRange.highlightLabelCount.get(id) ?? 1, mode)))
+  // The mode is the same throughout one drawing, so colour and count identify a colour text.
+  const bands = styleRange.highlightLabelIds.filter(notSpeak).map((id) => {
+    const color = labels.get(id)?.color
+    const count = styleRange.highlightLabelCount.get(id) ?? 1
+    return cached(colorCache, `band ${color} ${count}`, () => colorToCss(highlightBandColor(color, count, mode)))
+  })
   const lines = styleRange.underlineLabelIds.filter(notSpeak).flatMap((id) => {
-    const css = colorToCss(underlineColor(labels.get(id)?.color, mode))
+    const color = labels.get(id)?.color
+    const css = cached(colorCache, `line ${color}`, () => colorToCss(underlineColor(color, mode)))
     return Array<string>(styleRange.underlineLabelCount.get(id) ?? 1).fill(css)
   })
   return gradientCss(bands, lines)

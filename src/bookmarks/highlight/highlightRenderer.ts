@@ -15,6 +15,7 @@ import { drawStyleRanges } from "./drawSegments"
 import type { DrawContext, Undo } from "./drawSupport"
 import { drawnRange } from "./segments"
 import { buildStyleRanges, type SegmentInput, type StyleRange } from "./styleRanges"
+import "./highlight.css"
 
 export interface HighlightRendererOptions extends DocumentIdentity {
   documentId: Id
