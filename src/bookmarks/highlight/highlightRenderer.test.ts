@@ -42,18 +42,22 @@ let appSettings: { nightMode: boolean; monochromeMode: boolean }
 let renderer: HighlightRenderer
 let wrapper: VueWrapper | null = null
 
-function mountChapter(bookmarks: AnyBookmark[], ordinalRange: OrdinalRange = [5, 9]) {
+function mountChapter(
+  bookmarks: AnyBookmark[], ordinalRange: OrdinalRange = [5, 9],
+  doc: { html: string; isBible: boolean; genericBookmarkKey: string | null } = { html: CHAPTER, isBible: true, genericBookmarkKey: null },
+) {
   store.updateBookmarks(bookmarks)
   const Chapter = defineComponent({
     setup() {
       // Text exists before the renderer draws, as the fragment view's does.
       onMounted(() => {
         const root = document.getElementById("doc-1")!
-        root.innerHTML = CHAPTER
+        root.innerHTML = doc.html
         for (const end of Array.from(root.querySelectorAll("wbr.end"))) end.replaceWith(document.createTextNode(" "))
       })
       renderer = startHighlightRenderer({
-        documentId: 1, ordinalRange, store, bookInitials: "KJV", genericBookmarkKey: null, isBible: true, config, appSettings,
+        documentId: 1, ordinalRange, store, bookInitials: "KJV", genericBookmarkKey: doc.genericBookmarkKey, isBible: doc.isBible,
+        config, appSettings,
       })
       return () => h("div", { id: "doc-1" })
     },
@@ -319,6 +323,34 @@ describe("what is shown and what answers taps", () => {
     await nextTick()
     expect(byId("o-6").style.backgroundImage).not.toBe(night)
     expect(document.querySelectorAll(".bookmark-marker")).toHaveLength(1)
+  })
+})
+
+describe("documents", () => {
+  it("draws generic bookmarks of its key in an OSIS document, counting on past an anchor into its paragraphs", async () => {
+    const html = `<span id="o-12" class="ordinal" data-ordinal="12"></span><p>First para.</p><p>Second <b>bold</b> end.</p>`
+      + `<span id="o-13" class="ordinal" data-ordinal="13"></span><p>Next.</p>`
+    const generic = (id: Id, key: unknown, offsets: OffsetRange) => ({
+      ...bookmark(id, [12, 12], offsets), type: "generic-bookmark", key, keyName: "", highlightedText: "",
+    }) as unknown as AnyBookmark
+    mountChapter([generic("a", 7, [6, 17]), generic("b", "8", [0, 3]), { ...generic("c", 7, [0, 3]), bookInitials: "WEB" }],
+      [12, 13], { html, isBible: false, genericBookmarkKey: "7" })
+    await nextTick()
+    // "First para." is 11 characters: offsets 6-17 are "para." and "Second".
+    expect(Array.from(document.querySelectorAll(".bookmarked")).map((e) => e.textContent)).toEqual(["para.", "Second"])
+    expect(renderer.styleRanges.value.map((r) => r.bookmarks)).toEqual([["a"]])
+  })
+
+  it("publishes taking off and drawing again for inspection", async () => {
+    const debug: Record<string, () => void> = {}
+    ;(globalThis as { lecternDebug?: unknown }).lecternDebug = debug
+    mountChapter([bookmark("a", [6, 6], null, { notes: "n" })])
+    await nextTick()
+    debug.removeHighLights()
+    expect(document.querySelectorAll(".bookmarked, .bookmark-marker")).toHaveLength(0)
+    debug.addHighLights()
+    expect(document.querySelectorAll(".bookmarked, .bookmark-marker")).toHaveLength(2)
+    delete (globalThis as { lecternDebug?: unknown }).lecternDebug
   })
 })
 
