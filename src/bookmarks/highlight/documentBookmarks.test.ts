@@ -1,16 +1,18 @@
 import { describe, expect, it, vi } from "vitest"
 import type { AnyBookmark } from "@/bookmarks/model"
-import { documentBookmarks, drawnForeignBookmarks } from "./documentBookmarks"
+import { documentBookmarks, drawnForeignBookmarks, type DocumentIdentity } from "./documentBookmarks"
 
-function record(id: string, fields: Partial<AnyBookmark> & Record<string, unknown>): AnyBookmark {
+type Fields = Record<string, unknown>
+
+function record(id: string, fields: Fields): AnyBookmark {
   return { id, type: "bookmark", ordinalRange: [10, 10], offsetRange: null, bookInitials: "KJV", labels: [], ...fields } as AnyBookmark
 }
 
 describe("documentBookmarks", () => {
-  const bible = { ordinalRange: [10, 20] as [number, number], bookInitials: "KJV", isBible: true }
-  const osis = { ordinalRange: [1, 50] as [number, number], bookInitials: "MHCC", genericBookmarkKey: "12", isBible: false }
+  const bible: DocumentIdentity = { ordinalRange: [10, 20], bookInitials: "KJV", isBible: true }
+  const osis: DocumentIdentity = { ordinalRange: [1, 50], bookInitials: "MHCC", genericBookmarkKey: "12", isBible: false }
 
-  it.each<[string, Partial<AnyBookmark> & Record<string, unknown>, typeof bible | typeof osis, "text" | "foreign" | "none"]>([
+  it.each<[string, Fields, DocumentIdentity, "text" | "foreign" | "none"]>([
     ["a Bible bookmark inside the chapter", {}, bible, "text"],
     ["one touching the chapter's first verse from before", { ordinalRange: [5, 10] }, bible, "text"],
     ["one ending before the chapter", { ordinalRange: [5, 9] }, bible, "none"],
