@@ -5,7 +5,7 @@ import { documentBookmarks, drawnForeignBookmarks, type DocumentIdentity } from 
 type Fields = Record<string, unknown>
 
 function record(id: string, fields: Fields): AnyBookmark {
-  return { id, type: "bookmark", ordinalRange: [10, 10], offsetRange: null, bookInitials: "KJV", labels: [], ...fields } as AnyBookmark
+  return { id, type: "bookmark", ordinalRange: [10, 10], offsetRange: null, bookInitials: "KJV", labels: [], ...fields } as unknown as AnyBookmark
 }
 
 describe("documentBookmarks", () => {
