@@ -2,73 +2,20 @@
 // records a host sends with `add_documents`. The index is bundled with this module; the text of
 // each book is a separate lazily loaded chunk, so the development host loads only what it shows.
 
-/** First and last ordinal, both included. */
-export type OrdinalRange = [number, number]
+import type {
+  BibleDocumentRecord, FragmentFeatures, MultiDocumentRecord, OsisDocumentRecord, OsisFragment,
+} from "@/documents/model"
+import type { OrdinalRange } from "@/bookmarks/model"
 
-/** Members set when a fragment offers a find-all search; an empty record otherwise. */
-export interface FragmentFeatures {
-  type?: string
-  keyName?: string
-}
-
-/** One piece of module text with its metadata, as the host sends it. */
-export interface OsisFragment {
-  xml: string
-  key: string
-  keyName: string
-  bookInitials: string
-  bookAbbreviation: string
-  bookCategory: string
-  osisRef: string
-  v11n: string
-  language: string
-  direction: string
-  hasStrongs: boolean
-  isNewTestament: boolean
-  features: FragmentFeatures
-}
+export type { FragmentFeatures, OrdinalRange, OsisFragment }
 
 /** Bookmark records are passed through untouched; their shape belongs to the bookmark store. */
 export type BookmarkRecord = Record<string, unknown>
 
-export interface BibleDocument {
-  id: string | number
-  type: "bible"
-  bibleBookName: string
-  bookInitials: string
-  bookmarks: BookmarkRecord[]
-  ordinalRange: OrdinalRange
-  originalOrdinalRange: OrdinalRange | null
-  v11n: string
-  osisRef: string
-  addChapter: boolean
-  chapterNumber: number
-  osisFragment: OsisFragment
-}
-
-export interface OsisDocument {
-  id: string | number
-  type: "osis"
-  osisFragment: OsisFragment
-  bookCategory: string
-  bookInitials: string
-  osisRef: string
-  annotateRef: string
-  ordinalRange: OrdinalRange
-  genericBookmarks: BookmarkRecord[]
-  highlightedOrdinalRange: OrdinalRange | null
-  isEpub: boolean
-  v11n: string | null
-}
-
-export interface MultiDocument {
-  id: string | number
-  type: "multi"
-  osisFragments: OsisFragment[]
-  compare: boolean
-  contentType?: string
-  state: Record<string, unknown> | null
-}
+// The host's records, with bookmarks as whatever the caller passes in.
+export type BibleDocument = Omit<BibleDocumentRecord, "bookmarks"> & { bookmarks: BookmarkRecord[] }
+export type OsisDocument = Omit<OsisDocumentRecord, "genericBookmarks"> & { genericBookmarks: BookmarkRecord[] }
+export type MultiDocument = MultiDocumentRecord
 
 export type ModuleCategory = "BIBLE" | "COMMENTARY" | "DICTIONARY"
 

@@ -1,23 +1,12 @@
 import type { Id, OrdinalOffset, PositionRange } from "@/bookmarks/model"
+import type { SelectionQueryResult, SelectionRecord } from "@/shell/bridge/protocol"
 import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import type { LocatedPosition } from "@/bookmarks/positions"
 import { countedLength, locatePosition, rangeContains, ReachedRootError, toPositionRange } from "@/bookmarks/positions"
 
-/** What the host learns about a selection inside a Bible or OSIS document. */
-export interface SelectionRecord {
-  bookInitials: string
-  osisRef: string
-  /** Null when the selection starts in an ordinal element without id (a chapter heading). */
-  startOrdinal: number | null
-  startOffset: number
-  endOrdinal: number | null
-  endOffset: number
-  /** Stored bookmarks lying wholly inside the selection, each once. */
-  bookmarks: Id[]
-  text: string
-}
+export type { SelectionRecord }
 
-export type SelectionAnswer = SelectionRecord | string | null
+export type SelectionAnswer = SelectionQueryResult
 
 // For comparing with bookmarks. A position in an ordinal element without ordinal (a chapter
 // heading) stands at the start of the verse its `data-ordinal` names, the chapter's first. An end
