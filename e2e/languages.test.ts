@@ -1,0 +1,93 @@
+// The page in every language: each translation is found by the page's `lang`, loaded, and shown
+// in Lectern's own texts; codes without a module fall back as the language rules say.
+import { describe, it } from "vitest"
+import { openLectern } from "./harness"
+import english, { type LanguageTable } from "@/locales/english"
+
+const modules = import.meta.glob<{ default: LanguageTable }>(
+  ["../src/locales/*.ts", "!../src/locales/english.ts", "!../src/locales/preferredEnglish.ts", "!../src/locales/*.test.ts"],
+  { eager: true },
+)
+const tables = new Map(Object.entries(modules).map(([path, m]) => [path.slice(path.lastIndexOf("/") + 1, -3), m.default]))
+
+const CODES = [
+  "af", "ar", "b+sr+Latn", "b+sr+RS", "bn", "cs", "de", "el", "eo", "es", "et", "fi", "fr", "he", "hi", "hr", "hu",
+  "it", "kk", "ko", "lt", "my", "nb", "nl", "pl", "pt-BR", "pt", "ro", "ru", "sk", "sl", "sv", "ta", "te", "tr", "uk",
+  "yue", "zh-CN", "zh",
+]
+
+type Key = "errorTitle" | "warningTitle" | "normalTitle" | "reportError"
+
+/** The text a key shows with this module merged: English where the module has no text for it. */
+function shown(table: Partial<LanguageTable> | undefined, key: Key): string {
+  return table?.[key] || english[key]
+}
+
+const FALLBACK = / not found, falling back to English!$/
+
+// Three notices, one per severity: their headings and the error's report link are Lectern's own
+// texts, in page order: the error's heading and link, then the other two headings.
+const NOTICES = [
+  { id: 1, type: "error", severity: "ERROR", errorMessage: "one" },
+  { id: 2, type: "error", severity: "WARNING", errorMessage: "two" },
+  { id: 3, type: "error", severity: "NORMAL", errorMessage: "three" },
+]
+
+async function shownTexts(query: string, expected: string[]) {
+  const lectern = await openLectern({ query })
+  try {
+    await lectern.emit("add_documents", ...NOTICES)
+    const { page } = lectern
+    // The translation arrives after the root view is set up; the views change when it has come.
+    await page.waitForFunction(
+      (want) => JSON.stringify([...document.querySelectorAll("#content h3, #content a[href='ql-error://']")].map((e) => e.textContent)) === want,
+      JSON.stringify(expected),
+      { timeout: 5000 },
+    ).catch(() => undefined)
+    const texts = await page.$$eval("#content h3, #content a[href='ql-error://']", (els) => els.map((e) => e.textContent))
+    return { texts, logs: lectern.logs.map((l) => `${l.type}: ${l.text}`) }
+  } finally {
+    await lectern.close()
+  }
+}
+
+const expectedTexts = (table: Partial<LanguageTable> | undefined) =>
+  (["errorTitle", "reportError", "warningTitle", "normalTitle"] as const).map((key) => shown(table, key))
+
+describe("every translation", () => {
+  it("has a module for each of the 39 codes", ({ expect }) => {
+    expect([...tables.keys()].sort()).toEqual([...CODES].sort())
+  })
+
+  it.concurrent.for(CODES)("lang=%s shows its own texts, without falling back", async (code, { expect }) => {
+    const table = tables.get(code)!
+    const { texts, logs } = await shownTexts(`lang=${encodeURIComponent(code)}`, expectedTexts(table))
+    expect(texts).toEqual(expectedTexts(table))
+    // A real translation, not English that happens to be there.
+    expect(texts).not.toEqual(expectedTexts(undefined))
+    expect(logs).toContain(`log: Loading lang ${code}`)
+    expect(logs.filter((l) => FALLBACK.test(l))).toEqual([])
+  })
+})
+
+describe("codes without a module of their own", () => {
+  it.concurrent("pt-PT falls back to pt", async ({ expect }) => {
+    const { texts, logs } = await shownTexts("lang=pt-PT", expectedTexts(tables.get("pt")))
+    expect(texts).toEqual(expectedTexts(tables.get("pt")))
+    expect(texts).not.toEqual(expectedTexts(tables.get("pt-BR")))
+    expect(logs.filter((l) => FALLBACK.test(l))).toEqual([])
+  })
+
+  it.concurrent("an unknown code stays English and says so", async ({ expect }) => {
+    const { texts, logs } = await shownTexts("lang=xx-YY", expectedTexts(undefined))
+    expect(texts).toEqual(expectedTexts(undefined))
+    expect(texts.slice(0, 2)).toEqual(["Error occurred", "Report an error"])
+    expect(logs).toContain("error: Language xx-YY not found, falling back to English!")
+  })
+
+  it.concurrent("en-US loads nothing and keeps the preferred English", async ({ expect }) => {
+    const { texts, logs } = await shownTexts("lang=en-US", expectedTexts(undefined))
+    expect(texts).toEqual(expectedTexts(undefined))
+    expect(logs.filter((l) => l.includes("Loading lang") || FALLBACK.test(l))).toEqual([])
+  })
+})
