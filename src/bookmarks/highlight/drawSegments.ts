@@ -44,11 +44,9 @@ function markWholeVerses(ctx: DrawContext, styleRange: StyleRange, gradient: str
   let first: Element | null = null
   let last: Element | null = null
   for (let ordinal = start; ordinal <= end; ordinal++) {
+    // Slots without a verse element (a chapter's verse 0, empty verses) have nothing to mark.
     const element = ordinalElement(ctx.root, ordinal)
-    if (!element) {
-      console.error("Element is not found!", ctx.documentId, ordinal)
-      continue
-    }
+    if (!element) continue
     const oldBackground = element.style.backgroundImage
     element.classList.add(BOOKMARKED)
     element.style.backgroundImage = gradient
@@ -62,6 +60,31 @@ function markWholeVerses(ctx: DrawContext, styleRange: StyleRange, gradient: str
     last = element
   }
   return first && last ? { styleRange, first, last } : null
+}
+
+// A segment that starts at the beginning of a slot without a verse element (the chapter's verse
+// 0, where a bookmark from the chapter before is cut off) begins at the next verse that is
+// there; one that ends at the end of such a slot ends at the last verse before it.
+function presentStart(ctx: DrawContext, start: number, offset: number | null, end: number): [Element, number | null] | null {
+  const element = ordinalElement(ctx.root, start)
+  if (element) return [element, offset]
+  if (offset !== 0) return null
+  for (let ordinal = start + 1; ordinal <= end; ordinal++) {
+    const next = ordinalElement(ctx.root, ordinal)
+    if (next) return [next, 0]
+  }
+  return null
+}
+
+function presentEnd(ctx: DrawContext, end: number, offset: number | null, start: number): [Element, number | null] | null {
+  const element = ordinalElement(ctx.root, end)
+  if (element) return [element, offset]
+  if (offset !== null) return null
+  for (let ordinal = end - 1; ordinal >= start; ordinal--) {
+    const previous = ordinalElement(ctx.root, ordinal)
+    if (previous) return [previous, null]
+  }
+  return null
 }
 
 function wrapperFor(state: DrawingState, gradient: string): Element {
@@ -78,13 +101,15 @@ function wrapperFor(state: DrawingState, gradient: string): Element {
 function markPartOfVerse(
   ctx: DrawContext, styleRange: StyleRange, gradient: string, state: DrawingState, undo: Undo[],
 ): MarkedSegment | null {
-  const [[start, startOffset], [end, endOffset]] = styleRange.ordinalAndOffsetRange
-  const startElement = ordinalElement(ctx.root, start)
-  const endElement = ordinalElement(ctx.root, end)
-  if (!startElement || !endElement) {
+  const [[start, rangeStartOffset], [end, rangeEndOffset]] = styleRange.ordinalAndOffsetRange
+  const from = presentStart(ctx, start, rangeStartOffset, end)
+  const to = presentEnd(ctx, end, rangeEndOffset, start)
+  if (!from || !to) {
     console.error("Element is not found!", ctx.documentId, start, end)
     return null
   }
+  const [startElement, startOffset] = from
+  const [endElement, endOffset] = to
   const startPoint = positionToPoint(startElement, startOffset)
   const endPoint = positionToPoint(endElement, endOffset)
   if (!startPoint || !endPoint) {
@@ -216,11 +241,21 @@ export function drawStyleRanges(ctx: DrawContext, styleRanges: readonly StyleRan
   const marked: MarkedSegment[] = []
   // A range per segment would make the wrapping cost grow with the square of the segments.
   const state: DrawingState = { range: ctx.root.ownerDocument.createRange(), wrappers: new Map(), colors: new Map() }
+  const unmarkedVerses: StyleRange[] = []
   for (const styleRange of styleRanges) {
     guarded("Drawing a bookmark segment failed", styleRange, () => {
       const segment = markSegment(ctx, styleRange, state, undo)
       if (segment) marked.push(segment)
+      else if (isWholeVerseSegment(styleRange.ordinalAndOffsetRange)) unmarkedVerses.push(styleRange)
     })
+  }
+  // Whole verses without an element are normal where a bookmark crosses slots that have no
+  // verse (a chapter's verse 0); only bookmarks that found no verse at all are worth a report.
+  const drawn = new Set(marked.flatMap((segment) => segment.styleRange.bookmarks))
+  for (const styleRange of unmarkedVerses) {
+    if (styleRange.bookmarks.some((id) => drawn.has(id))) continue
+    const [[start], [end]] = styleRange.ordinalAndOffsetRange
+    console.error("Element is not found!", ctx.documentId, start, end)
   }
   for (const segment of marked) {
     guarded("Drawing bookmark markers failed", segment.styleRange, () => decorate(ctx, segment, undo))

@@ -356,7 +356,7 @@ describe("documents", () => {
 
 describe("bad input", () => {
   it.each<[string, AnyBookmark, string]>([
-    ["a verse that is not on the page", bookmark("a", [5, 5], [0, 3], { ordinalRange: [3, 5], offsetRange: null }), "none"],
+    ["a verse that is not on the page", bookmark("a", [4, 4], null), "none"],
     ["an offset beyond the verse", bookmark("a", [6, 6], [2, 400]), "Node not found!"],
     ["a label that is not stored", bookmark("a", [6, 6], [2, 4], { labels: [99] }), "Label is not found!"],
     ["unreadable ordinals", bookmark("a", [6, 6], null, { ordinalRange: [7, "x" as unknown as number] }), "Bookmark with invalid positions"],
@@ -367,10 +367,23 @@ describe("bad input", () => {
     await nextTick()
     expect(markedText(8)).toBe("And")
     if (message === "none") {
-      expect(error).toHaveBeenCalledWith("Element is not found!", 1, 4)
-      expect(markedText(5)).toBe(`${VERSES[5]} `)
+      expect(error).toHaveBeenCalledWith("Element is not found!", 1, 4, 4)
     } else {
       expect(error.mock.calls.map((c) => c[0])).toContain(message)
     }
+  })
+})
+
+describe("bookmarks reaching in from the chapter before", () => {
+  // The chapter's first ordinal is its verse 0, which has no verse element of its own.
+  it.each<[string, OffsetRange | null, string]>([
+    ["whole verses", null, `${VERSES[5]} `],
+    ["part of a verse", [2, 2], "In"],
+  ])("%s are drawn from the first verse on the page without an error", async (_, offsets, expected) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {})
+    mountChapter([bookmark("across", [3, 5], offsets)], [4, 9])
+    await nextTick()
+    expect(markedText(5)).toBe(expected)
+    expect(error).not.toHaveBeenCalled()
   })
 })
