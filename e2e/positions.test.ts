@@ -418,8 +418,8 @@ describe("offsets on known text", () => {
 
 // What the page answers must be usable as a range: never an end before the start. Points in text
 // that lies beside the anchors of an OSIS document (MHCC keeps its running text there) or between
-// two verses have no position by the counting rule; the page moves a start to the next anchor or
-// verse and an end to the previous one, so a selection wholly inside such text comes back reversed.
+// two verses have no position by the counting rule; a selection wholly inside such text must not
+// come back with its ends reversed.
 describe("selections in text without a position", () => {
   const notReversed = (answer: unknown) => {
     if (typeof answer === "string") return true
@@ -427,7 +427,7 @@ describe("selections in text without a position", () => {
     return startOrdinal < endOrdinal || (startOrdinal === endOrdinal && startOffset <= endOffset)
   }
 
-  it.fails("MHCC running text beside the anchors: the text alone, or a range in order", async () => {
+  it("MHCC running text beside the anchors: the text alone, or a range in order", async () => {
     const record = (await commentaryDocument("MHCC", "Gen", 1, 1, { id: "mhcc" }))!
     const l = await show({}, record)
     // The text follows anchor 1 (and a paragraph break) as a bare text node; anchor 2 comes later.
@@ -435,7 +435,7 @@ describe("selections in text without a position", () => {
     expect(answer, JSON.stringify(answer)).toSatisfy(notReversed)
   })
 
-  it.fails("a title between two verses: the text alone, or a range in order", async () => {
+  it("a title between two verses: the text alone, or a range in order", async () => {
     const record = await bibleChapterDocument("KJV", "Gen", 1, { id: "gen1" })
     record.osisFragment.xml = '<div><chapter n="1" osisID="Gen.1" sID="Gen.1"/><verse osisID="Gen.1.1" verseOrdinal="4">First.</verse>' +
       '<title canonical="true">Between</title><verse osisID="Gen.1.2" verseOrdinal="5">Second.</verse></div>'

@@ -4,7 +4,7 @@ import { offsetWithin } from "./offsetWithin"
 import { ORDINAL_CLASS, readOrdinal } from "./ordinalElements"
 
 const { ELEMENT_NODE, TEXT_NODE, COMMENT_NODE } = nodeTypes
-const DOCUMENT_CLASS = "document"
+const BIBLE_DOCUMENT_CLASS = "bible-document"
 
 /** A text position as the selection query reports it; the ordinal is null for an ordinal element without id. */
 export interface TextPosition {
@@ -84,7 +84,9 @@ function locateBySiblings(leaf: Node, leafOffset: number, pointElement: Element)
 // line breaks, the chapter heading), so the sibling walk finds no verse for such a point. It then
 // belongs to the next verse of its document as a start, or to the end of the previous one as an end.
 function nearestVerse(leaf: Node, pointElement: Element, side: BoundarySide): LocatedPosition | null {
-  const root = pointElement.closest(`.${DOCUMENT_CLASS}`) ?? pointElement.ownerDocument
+  // Only verses have this shape; in other documents text beside the anchors has no position.
+  const root = pointElement.closest(`.${BIBLE_DOCUMENT_CLASS}`)
+  if (!root) return null
   const candidates = Array.from(root.querySelectorAll(`.${ORDINAL_CLASS}`))
   const ordered = side === "start" ? candidates : candidates.reverse()
   const wanted = side === "start" ? Node.DOCUMENT_POSITION_FOLLOWING : Node.DOCUMENT_POSITION_PRECEDING

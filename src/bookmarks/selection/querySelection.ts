@@ -2,7 +2,9 @@ import type { Id, OrdinalOffset, PositionRange } from "@/bookmarks/model"
 import type { SelectionQueryResult, SelectionRecord } from "@/shell/bridge/protocol"
 import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import type { LocatedPosition } from "@/bookmarks/positions"
-import { countedLength, locatePosition, rangeContains, ReachedRootError, toPositionRange } from "@/bookmarks/positions"
+import {
+  countedLength, locatePosition, positionLess, rangeContains, ReachedRootError, toPositionRange,
+} from "@/bookmarks/positions"
 
 export type { SelectionRecord }
 
@@ -59,6 +61,12 @@ export function querySelection(doc: Document, store: Pick<BookmarkStore, "bookma
   const bookInitials = documentElement.getAttribute("data-book-initials") ?? ""
   const osisRef = documentElement.getAttribute("data-osis-ref") ?? ""
   const selected: PositionRange = [comparable(start, "start"), comparable(end, "end")]
+  // A selection wholly inside text that has no position (between two verses, beside the anchors
+  // of a commentary) would come out with its end before its start: the host gets the text alone.
+  if (positionLess(selected[1], selected[0])) {
+    console.log("querySelection: selection has no position, returning only selection " + text)
+    return text
+  }
   const bookmarks = new Set<Id>()
   for (const bookmark of store.bookmarks.value) {
     if (!bookmark.ordinalRange) continue
