@@ -9,7 +9,7 @@ import { createModuleStyles } from "../addons/moduleStyles"
 import { createFeatures } from "../addons/features"
 import { createConfigStore } from "../config/configStore"
 import { usePageStyles } from "../config/pageStyles"
-import { createStringTable } from "../strings"
+import { createStringTable, pageLanguage } from "../strings"
 import { createHostBridge } from "../bridge/hostBridge"
 import { startSelectionListener } from "../bridge/selectionListener"
 import type { Android } from "../bridge/protocol"
@@ -57,7 +57,7 @@ export function setupLectern() {
 
   const contentElement = ref<HTMLElement | null>(null)
   const lineHeight = ref(1)
-  const { strings } = createStringTable(query.get("lang") ?? "")
+  const { strings } = createStringTable(pageLanguage())
   window.lecternDebug.documents = documents
 
   const verseHighlight = createVerseHighlightSet()

@@ -107,6 +107,8 @@ describe("pageLanguage", () => {
     ["?lang=pt-BR&night=true", "pt-BR"],
     ["?night=true", ""],
     ["?lang=b%2Bsr%2BLatn", "b+sr+Latn"],
+    // Plus signs written as they are, as a host may, stay plus signs.
+    ["?night=true&lang=b+sr+RS", "b+sr+RS"],
   ])("reads %s", (search, lang) => {
     expect(pageLanguage(search)).toBe(lang)
   })

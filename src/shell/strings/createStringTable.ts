@@ -16,7 +16,20 @@ export function createStringTable(lang: string): { strings: Strings; loaded: Pro
   return { strings: table, loaded }
 }
 
-/** The page's `lang` query parameter, or the empty text when it is absent. */
+/**
+ * The page's `lang` query parameter, or the empty text when it is absent. Language codes such
+ * as "b+sr+Latn" hold plus signs, which a host may well write unencoded: here "+" stays "+"
+ * rather than turning into a blank as form encoding would have it.
+ */
 export function pageLanguage(search: string = window.location.search): string {
-  return new URLSearchParams(search).get("lang") ?? ""
+  for (const pair of search.replace(/^\?/, "").split("&")) {
+    const [name, value = ""] = pair.split("=")
+    if (name !== "lang") continue
+    try {
+      return decodeURIComponent(value)
+    } catch {
+      return value
+    }
+  }
+  return ""
 }
