@@ -1,5 +1,6 @@
 import { createApp } from "vue"
 import Lectern from "@/shell/root/Lectern.vue"
+import AmbiguousSelection from "@/bookmarks/tap/AmbiguousSelection.vue"
 import { patchLogging } from "@/shell/diagnostics/logging"
 import { registerBookmarkViews } from "@/bookmarks/labels"
 import "@/shell/styles/page.css"
@@ -14,5 +15,6 @@ console.log("Logging patched")
 const app = createApp(Lectern)
 // Views that show each other (label lists and their actions, the tap menu) find each other by name.
 registerBookmarkViews(app)
+app.component("AmbiguousSelection", AmbiguousSelection)
 app.mount("#app")
 console.log("Lectern created and mounted")
