@@ -143,10 +143,27 @@ describe("taps that open the menu", () => {
     expect(shown.separator).toBe(true)
     expect(bookmarkClicks(l)).toEqual([])
 
-    // Choosing a bookmark opens it and ends the menu.
+    // Each bookmark brings its label chips and its buttons; their info and edit requests open it.
+    await l.page.waitForFunction(() => document.querySelectorAll("#modals .ambiguous-button .button-container").length === 3)
+    expect(await l.page.$$eval("#modals .ambiguous-button .label-list", (ls) => ls.map((x) => x.textContent!.trim())))
+      .toEqual(["Marked", "Marked", "Plain"])
+    const top = shown.locatedAtTop
+    await tapElement(l, "#modals .ambiguous-button:nth-of-type(2) .bookmark-button")
+    expect(bookmarkClicks(l)).toEqual([`7 {openInfo: true, locateTop: ${top}}`])
+    await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
+
+    await tapElement(l, `#v-${V3} .bookmark-marker`)
+    await shownMenu(l)
+    await l.page.waitForSelector("#modals .ambiguous-button .button-container")
+    await tapElement(l, "#modals .ambiguous-button .bookmark-button:nth-child(2)")
+    expect(bookmarkClicks(l).at(-1)).toBe(`8 {openNotes: true, locateTop: ${top}}`)
+    await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
+
+    // Choosing a bookmark opens it and ends the menu; the bookmark dialog goes where the menu was.
+    await tapElement(l, `#v-${V3} .bookmark-marker`)
+    await shownMenu(l)
     await l.page.locator(".ambiguous-button .verse-range", { hasText: "short" }).tap()
-    // The bookmark dialog goes where the menu was placed.
-    expect(bookmarkClicks(l)).toEqual([`8 {openInfo: false, locateTop: ${shown.locatedAtTop}}`])
+    expect(bookmarkClicks(l).at(-1)).toBe(`8 {openInfo: false, locateTop: ${top}}`)
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
   })
 
