@@ -184,6 +184,9 @@ describe("taps that open the menu", () => {
     await l.page.locator(".ambiguous-action").tap()
     expect(await navigations(l.page, 1)).toEqual([expect.stringMatching(/^ql-w:/)])
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
+    // The menu's verse highlight goes; the mark of the followed word stays.
+    expect(await highlightedVerses(l)).toEqual([])
+    expect(await l.page.getAttribute(`#v-${V3} .has-strongs`, "class")).toContain("isHighlighted")
   })
 
   it("with bookmarks hidden, the tap entries of bookmarks go but the verse's bookmarks are still listed", async () => {
