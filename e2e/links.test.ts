@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest"
 import { openLectern, type LecternPage } from "./harness"
 import { commentaryDocument } from "../devhost/fixtureLibrary"
-import { navigations, recordNavigations, runTopEntriesAt, topEntryTitles } from "./linkTaps"
+import { navigations, recordNavigations } from "./linkTaps"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -39,19 +39,13 @@ describe("open-all link", () => {
 })
 
 describe("references", () => {
-  it("a tap offers the reference entry; running it navigates to the reference and marks the link", async () => {
+  it("a tap follows the reference at once and marks the link", async () => {
     const { page, doc } = await openEntry(3, 9)
     await recordNavigations(page)
-    // On its own a tap only registers the entry; the link is not followed.
-    await page.locator("#doc-c a.reference", { hasText: "He 3:13" }).tap()
-    expect(await navigations(page, 1, 300)).toEqual([])
-
-    await runTopEntriesAt(page)
     const reference = page.locator("#doc-c a.reference", { hasText: "Ro 7:11" })
     expect(await reference.getAttribute("href")).toBe(`osis://?osis=Rom.7.11&v11n=${doc.v11n}`)
     await reference.tap()
     expect(await navigations(page, 1)).toEqual([`osis://?osis=Rom.7.11&v11n=${doc.v11n}`])
-    expect(await topEntryTitles(page)).toEqual([["Open reference"]])
     expect(await reference.getAttribute("class")).toBe("reference clicked highlight")
     // The host intercepts the navigation: the page stays.
     expect(page.url()).toMatch(/index\.html/)

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest"
 import { openLectern, type LecternPage } from "./harness"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
-import { navigations, recordNavigations, runTopEntriesAt, topEntryTitles } from "./linkTaps"
+import { navigations, recordNavigations } from "./linkTaps"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -61,13 +61,11 @@ describe("note handles", () => {
 })
 
 describe("note dialogs", () => {
-  it("a tapped footnote handle offers its entry; running it opens the note with its text", async () => {
+  it("a tapped footnote handle opens the note with its text", async () => {
     const { page, docs } = await openWithChapters(1)
-    await runTopEntriesAt(page)
     const handle = page.locator("#doc-j1 .noteHandle").first()
     await handle.tap()
     await page.waitForSelector("#modals .modal-content")
-    expect(await topEntryTitles(page)).toEqual([["Open footnote"]])
     expect((await page.locator("#modals .modal-header .title").innerText()).trim()).toBe("Footnotes")
     const firstNote = docs[0].osisFragment.xml.match(/<note\b[^>]*>([\s\S]*?)<\/note>/)![1].replace(/<[^>]+>/g, "")
     expect(await page.locator("#modals .modal-body .scrollable").innerText()).toContain(firstNote.trim().slice(-30))
@@ -82,7 +80,6 @@ describe("note dialogs", () => {
     const { page, docs } = await openWithChapters(1)
     const v11n = docs[0].v11n
     await recordNavigations(page)
-    await runTopEntriesAt(page)
     await page.locator("#doc-j1 .noteHandle.isCrossReference").tap()
     await page.waitForSelector("#modals .modal-content")
     expect((await page.locator("#modals .modal-header .title").innerText()).trim()).toBe("Cross references")
@@ -90,7 +87,6 @@ describe("note dialogs", () => {
       .toBe(`multi://?osis=WEB:1:23%20&osis=WEB:Isaiah%2040:3&v11n=${v11n}`)
 
     // Taps inside the dialog stay in it; the note's own dispatcher runs them.
-    await runTopEntriesAt(page, "#modals .scrollable")
     await page.locator("#modals a.reference", { hasText: "Isaiah 40:3" }).tap()
     expect(await navigations(page, 1)).toEqual([`osis://?osis=WEB:Isaiah%2040:3&v11n=${v11n}`])
     expect(await page.locator("#modals a.reference", { hasText: "Isaiah 40:3" }).getAttribute("class")).toContain("clicked")
