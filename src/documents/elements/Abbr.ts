@@ -1,7 +1,7 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** An abbreviation; its expansion is not shown. */
 export const Abbr = functionalView("Abbr", ["expansion"], (_props, slots) =>
-  h("span", { class: "abbreviation" }, slots.default?.()),
+  h("span", { class: "abbreviation" }, contentChildren(slots.default?.())),
 )

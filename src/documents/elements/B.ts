@@ -1,5 +1,5 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** Bold text. */
-export const B = functionalView("B", [], (_props, slots) => h("b", null, slots.default?.()))
+export const B = functionalView("B", [], (_props, slots) => h("b", null, contentChildren(slots.default?.())))

@@ -1,5 +1,5 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** A catch word, in bold. */
-export const CatchWord = functionalView("CatchWord", [], (_props, slots) => h("span", { class: "catchWord" }, slots.default?.()))
+export const CatchWord = functionalView("CatchWord", [], (_props, slots) => h("span", { class: "catchWord" }, contentChildren(slots.default?.())))

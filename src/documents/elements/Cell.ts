@@ -1,10 +1,10 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** A table cell spanning `cols` columns. */
 export const Cell = functionalView(
   "Cell",
   ["role", "cols"],
-  (props, slots) => h("td", { colspan: props.cols }, slots.default?.()),
+  (props, slots) => h("td", { colspan: props.cols }, contentChildren(slots.default?.())),
   { role: [] },
 )

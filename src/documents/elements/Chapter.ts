@@ -1,16 +1,15 @@
-import { h, inject } from "vue"
-import { bibleDocumentInfoKey } from "@/shell/keys"
+import { h } from "vue"
 import { functionalView } from "./viewSupport"
 
 /** A chapter start: its number line (also an ordinal mark for current-verse tracking), then its content. */
 export const Chapter = functionalView(
   "Chapter",
   ["n", "osisID", "sID", "eID", "chapterTitle"],
-  (props, slots, { config, strings, sprintf }) => {
+  (props, slots, { config, strings, sprintf }, env) => {
     const numberText = props.n || (props.osisID ?? "").split(".")[1]?.trim() || ""
     const content = slots.default?.()
     if (!config.showChapterNumbers || props.eID != null || numberText === "" || numberText === "0") return content
-    const info = inject(bibleDocumentInfoKey, null)
+    const info = env.bibleDocumentInfo
     const range = info ? (info.originalOrdinalRange ?? info.ordinalRange) : null
     const heading = h(
       "div",

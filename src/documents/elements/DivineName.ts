@@ -1,7 +1,7 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** The name of God, in small capitals. */
 export const DivineName = functionalView("DivineName", [], (_props, slots) =>
-  h("span", { class: "divineName" }, slots.default?.()),
+  h("span", { class: "divineName" }, contentChildren(slots.default?.())),
 )

@@ -1,10 +1,10 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** Words of another language, in italics. */
 export const Foreign = functionalView(
   "Foreign",
   ["type"],
-  (_props, slots) => h("span", { class: "foreign-style" }, slots.default?.()),
+  (_props, slots) => h("span", { class: "foreign-style" }, contentChildren(slots.default?.())),
   { type: [] },
 )

@@ -1,5 +1,5 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** A heading of XHTML-like markup. */
-export const H3 = functionalView("H3", [], (_props, slots) => h("h3", null, slots.default?.()))
+export const H3 = functionalView("H3", [], (_props, slots) => h("h3", null, contentChildren(slots.default?.())))

@@ -1,9 +1,9 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** Non-canonical text in italics. */
 export const I = functionalView("I", [], (_props, slots, { config }) =>
   config.showNonCanonical
-    ? h("span", { class: { nonCanonical: config.makeNonCanonicalItalic } }, slots.default?.())
+    ? h("span", { class: { nonCanonical: config.makeNonCanonicalItalic } }, contentChildren(slots.default?.()))
     : null,
 )

@@ -1,5 +1,5 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** A list item. */
-export const Item = functionalView("Item", [], (_props, slots) => h("li", null, slots.default?.()))
+export const Item = functionalView("Item", [], (_props, slots) => h("li", null, contentChildren(slots.default?.())))

@@ -1,5 +1,5 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** A list item of XHTML-like markup. */
-export const Li = functionalView("Li", [], (_props, slots) => h("li", null, slots.default?.()))
+export const Li = functionalView("Li", [], (_props, slots) => h("li", null, contentChildren(slots.default?.())))

@@ -1,5 +1,5 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** A list. */
-export const List = functionalView("List", [], (_props, slots) => h("ul", { class: "list-style" }, slots.default?.()))
+export const List = functionalView("List", [], (_props, slots) => h("ul", { class: "list-style" }, contentChildren(slots.default?.())))

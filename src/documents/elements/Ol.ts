@@ -1,5 +1,5 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** An ordered list. */
-export const Ol = functionalView("Ol", [], (_props, slots) => h("ol", null, slots.default?.()))
+export const Ol = functionalView("Ol", [], (_props, slots) => h("ol", null, contentChildren(slots.default?.())))

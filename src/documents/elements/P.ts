@@ -1,5 +1,5 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** A paragraph. */
-export const P = functionalView("P", [], (_props, slots) => h("p", null, slots.default?.()))
+export const P = functionalView("P", [], (_props, slots) => h("p", null, contentChildren(slots.default?.())))

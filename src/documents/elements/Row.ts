@@ -1,5 +1,5 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** A table row. */
-export const Row = functionalView("Row", [], (_props, slots) => h("tr", null, slots.default?.()))
+export const Row = functionalView("Row", [], (_props, slots) => h("tr", null, contentChildren(slots.default?.())))

@@ -1,10 +1,10 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** A segment; quotations of Old Testament passages are set in italics. */
 export const Seg = functionalView(
   "Seg",
   ["type"],
-  (props, slots) => h("span", { class: { otPassage: props.type === "otPassage" } }, slots.default?.()),
+  (props, slots) => h("span", { class: { otPassage: props.type === "otPassage" } }, contentChildren(slots.default?.())),
   { type: ["otPassage", "x-chronology", "font-size: -1;"] },
 )

@@ -1,5 +1,5 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** Strongly emphasised text. */
-export const Strong = functionalView("Strong", [], (_props, slots) => h("strong", null, slots.default?.()))
+export const Strong = functionalView("Strong", [], (_props, slots) => h("strong", null, contentChildren(slots.default?.())))

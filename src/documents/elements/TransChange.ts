@@ -1,5 +1,5 @@
 import { h } from "vue"
-import { functionalView } from "./viewSupport"
+import { contentChildren, functionalView } from "./viewSupport"
 
 /** A translator's change; words the translators added are non-canonical text. */
 export const TransChange = functionalView(
@@ -11,7 +11,7 @@ export const TransChange = functionalView(
     return h(
       "span",
       { class: ["trans-change", { nonCanonical: added && config.makeNonCanonicalItalic }] },
-      slots.default?.(),
+      contentChildren(slots.default?.()),
     )
   },
   { type: ["added"] },

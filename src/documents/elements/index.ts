@@ -1,8 +1,8 @@
 // Every element view of OSIS text, by the names the element tables use.
 import "./elements.css"
-export { default as Verse } from "./Verse.vue"
+export { Verse } from "./Verse"
 export { W } from "./W"
-export { default as Div } from "./Div.vue"
+export { Div } from "./Div"
 export { default as Title } from "./Title.vue"
 export { default as S } from "./S.vue"
 export { default as LecternAnchor } from "./LecternAnchor.vue"

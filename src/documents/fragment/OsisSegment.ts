@@ -1,4 +1,15 @@
-import { computed, defineComponent, Fragment, h, type VNode, type VNodeArrayChildren } from "vue"
+import {
+  camelize, cloneVNode, computed, defineComponent, Fragment, h, isVNode, reactive,
+  type Component, type Slots, type VNode, type VNodeArrayChildren, type VNodeChild,
+} from "vue"
+import { Div, Verse } from "@/documents/elements"
+import type { VerseSlotProps } from "@/documents/elements/Verse"
+import {
+  contentChildren, directRenderOf, injectElementEnv, injectServices, reportUnhandledAttributes, type DirectRender, type ElementEnv,
+} from "@/documents/elements/viewSupport"
+import { isPreVerseDivision } from "@/documents/elements/Div"
+import { warnUnsupportedAttributes } from "@/documents/elements/attributeCheck"
+import type { Services } from "@/shell/services"
 import { findElementView } from "./elementTables"
 import type { ElementNode, MarkupNode } from "./markupTree"
 import { parseMarkup } from "./parseMarkup"
@@ -21,30 +32,175 @@ function plainProps(node: ElementNode): Record<string, string> {
   return props
 }
 
-function renderNodes(nodes: readonly MarkupNode[], isEpub: boolean): VNodeArrayChildren {
+// Showing a chapter again (scrolling back, a second window) converts it only once.
+const CONVERSION_CACHE_SIZE = 40
+const conversions = new Map<string, string>()
+
+function convertedTags(text: string): string {
+  let converted = conversions.get(text)
+  if (converted === undefined) {
+    converted = convertTags(text)
+    if (conversions.size >= CONVERSION_CACHE_SIZE) conversions.delete(conversions.keys().next().value!)
+    conversions.set(text, converted)
+  }
+  return converted
+}
+
+/** An element's attributes split as a component would split them: declared inputs and the rest. */
+interface ViewAttributes {
+  readonly props: Readonly<Record<string, string>>
+  /** Undeclared attributes, which fall through to a single outer element; null when none. */
+  readonly unhandled: Readonly<Record<string, string>> | null
+}
+
+const viewAttributesCache = new WeakMap<ElementNode, ViewAttributes>()
+
+function viewAttributes(node: ElementNode, view: DirectRender): ViewAttributes {
+  let split = viewAttributesCache.get(node)
+  if (!split) {
+    let props: Record<string, string> | null = view.defaults ? { ...view.defaults } : null
+    let unhandled: Record<string, string> | null = null
+    let allDeclared = true
+    for (const name in node.attrs) {
+      const value = node.attrs[name]
+      // Vue matches inputs by their camel-case names.
+      const input = name.includes("-") ? camelize(name) : name
+      if (view.declared.has(input)) {
+        if (input !== name) allDeclared = false
+        if (props) props[input] = value
+      } else {
+        allDeclared = false
+        ;(unhandled ??= {})[name] = value
+      }
+    }
+    if (!props) {
+      if (allDeclared) props = node.attrs as Record<string, string>
+      else {
+        props = {}
+        for (const name in node.attrs) {
+          const input = name.includes("-") ? camelize(name) : name
+          if (view.declared.has(input)) props[input] = node.attrs[name]
+        }
+      }
+    }
+    split = { props, unhandled }
+    viewAttributesCache.set(node, split)
+  }
+  return split
+}
+
+/** Where each pre-verse division of a verse is drawn, worked out once per parsed verse. */
+interface VerseDivisions {
+  /**
+   * The division that shows the number, null when the verse has none; undefined when some
+   * pre-verse division lies deeper than the verse's own content and all of them must then claim
+   * the number as views of their own, in the order they are created.
+   */
+  readonly holder: ElementNode | null | undefined
+}
+
+const verseDivisionsCache = new WeakMap<ElementNode, VerseDivisions>()
+
+function verseDivisions(verse: ElementNode, isEpub: boolean): VerseDivisions {
+  let divisions = verseDivisionsCache.get(verse)
+  if (!divisions) {
+    let holder: ElementNode | null | undefined = null
+    const isPreVerse = (node: ElementNode) => findElementView(node.name, isEpub) === Div && isPreVerseDivision(node.attrs)
+    const hasDeeper = (nodes: readonly MarkupNode[]): boolean =>
+      nodes.some((node) => node.type === "element" && (isPreVerse(node) || hasDeeper(node.children)))
+    for (const child of verse.children) {
+      if (child.type !== "element") continue
+      if (isPreVerse(child)) holder = child
+      else if (hasDeeper(child.children)) {
+        holder = undefined
+        break
+      }
+    }
+    divisions = { holder }
+    verseDivisionsCache.set(verse, divisions)
+  }
+  return divisions
+}
+
+/** What a segment renderer needs while it draws its elements. */
+interface Renderer {
+  readonly isEpub: boolean
+  readonly services: Services
+  /** Elements checked for attribute problems already (once per element and view). */
+  readonly checked: WeakSet<ElementNode>
+}
+
+const NO_SLOTS: Slots = {}
+// Vue's shape flags of element and component vnodes: the outputs that take fallthrough attributes.
+const TAKES_ATTRIBUTES = 1 | 2 | 4
+
+function renderNodes(nodes: readonly MarkupNode[], r: Renderer, env: ElementEnv): VNodeArrayChildren {
   const out: VNodeArrayChildren = new Array(nodes.length)
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i]
-    out[i] = node.type === "text" ? node.text : renderElement(node, isEpub)
+    out[i] = node.type === "text" ? node.text : renderElement(node, r, env)
   }
   return out
 }
 
-function renderElement(node: ElementNode, isEpub: boolean): VNode {
-  const view = findElementView(node.name, isEpub)
-  if (view) {
-    // Content is built only when the view shows it: hidden titles, notes and the like cost nothing.
-    const slots = node.children.length > 0 ? { default: () => renderNodes(node.children, isEpub) } : undefined
-    return h(view, node.attrs, slots)
+function renderElement(node: ElementNode, r: Renderer, env: ElementEnv): VNodeChild {
+  const view = findElementView(node.name, r.isEpub)
+  if (!view) return h(node.name, plainProps(node), contentChildren(renderNodes(node.children, r, env)))
+  const direct = directRenderOf(view)
+  if (direct && !direct.asComponent?.(node.attrs, env)) return renderDirect(node, direct, r, env)
+  return renderComponent(node, view, r, env)
+}
+
+// A stateless view drawn in place: its output goes straight into the tree, and what it reads
+// while rendering makes the enclosing view render again.
+function renderDirect(node: ElementNode, direct: DirectRender, r: Renderer, env: ElementEnv): VNodeChild {
+  const { props, unhandled } = viewAttributes(node, direct)
+  if ((unhandled || direct.accepted) && !r.checked.has(node)) {
+    r.checked.add(node)
+    if (unhandled) reportUnhandledAttributes(direct.name, unhandled)
+    if (direct.accepted) {
+      warnUnsupportedAttributes(direct.name, props, direct.accepted, r.services.appSettings, env.verseInfo?.osisID)
+    }
   }
-  return h(node.name, plainProps(node), renderNodes(node.children, isEpub))
+  const slots = node.children.length > 0 ? { default: () => renderNodes(node.children, r, env) as VNode[] } : NO_SLOTS
+  const out = direct.render(props, slots, r.services, env, node)
+  // As for a component, undeclared attributes go to the outermost element when there is exactly one.
+  if (unhandled && isVNode(out) && out.shapeFlag & TAKES_ATTRIBUTES) {
+    return cloneVNode(out, unhandled, false, true)
+  }
+  return out
+}
+
+function renderComponent(node: ElementNode, view: Component, r: Renderer, env: ElementEnv): VNode {
+  // Content is built only when the view shows it: hidden titles, notes and the like cost nothing.
+  // It depends on nothing of this renderer's that can change, so the view does not render again
+  // when this renderer does ($stable); what the content reads makes the view render again.
+  let slots: Record<string, unknown> | undefined
+  if (view === Verse) {
+    slots = { default: (slotProps?: VerseSlotProps) => renderVerseContent(node, r, env, slotProps), $stable: true }
+  } else if (node.children.length > 0) {
+    slots = { default: () => renderNodes(node.children, r, env), $stable: true }
+  }
+  return h(view, node.attrs, slots)
+}
+
+function renderVerseContent(
+  verse: ElementNode, r: Renderer, env: ElementEnv, slotProps: VerseSlotProps | undefined,
+): VNodeArrayChildren {
+  if (!slotProps) return renderNodes(verse.children, r, env)
+  const { holder } = verseDivisions(verse, r.isEpub)
+  // The number goes with the verse's last pre-verse division when it has one.
+  if (holder) slotProps.ownNumber = false
+  const verseEnv: ElementEnv = { ...env, verseInfo: slotProps.verseInfo, verseNumberHolder: holder }
+  return renderNodes(verse.children, r, verseEnv)
 }
 
 /**
  * The segment renderer: shows a markup text as its element tree, every element that has a view
  * in the element table by that view (attributes as inputs, content as its default slot) and
- * every other element as a plain element of its own name. The markup is parsed as data and
- * never compiled.
+ * every other element as a plain element of its own name. Stateless views are drawn in place
+ * rather than as components of their own, which keeps a long chapter quick to show. The markup
+ * is parsed as data and never compiled.
  */
 export default defineComponent({
   name: "OsisSegment",
@@ -63,13 +219,23 @@ export default defineComponent({
         console.error("Markup to show is not text", typeof text)
         return ""
       }
-      return props.convert ? convertTags(text) : text
+      return props.convert ? convertedTags(text) : text
     })
     const parsed = computed(() => parseMarkup(markup.value))
+    const services = injectServices()
+    // Words marked by their Strong's action, by element; one set per view of the markup.
+    const env = injectElementEnv(reactive(new Set<unknown>()))
+    let renderer: Renderer | null = null
+    let rendererKey = ""
     return () => {
       const tree = parsed.value
+      const key = `${tree.id}:${props.isEpub}`
+      if (!renderer || key !== rendererKey) {
+        renderer = { isEpub: props.isEpub, services, checked: new WeakSet() }
+        rendererKey = key
+      }
       // A new tree is a new text: remount rather than patch views that set themselves up once.
-      return h(Fragment, { key: `${tree.id}:${props.isEpub}` }, renderNodes(tree.nodes, props.isEpub))
+      return h(Fragment, { key }, renderNodes(tree.nodes, renderer, env))
     }
   },
 })

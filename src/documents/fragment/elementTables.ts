@@ -75,6 +75,9 @@ const epubViews: Record<string, Component> = {
 const normalTable = new Map(Object.entries(osisViews).map(([name, view]) => [convertedName(name), view]))
 const epubTable = new Map(Object.entries(epubViews))
 
+const normalLookups = new Map<string, Component | null>()
+const LOOKUP_CACHE_SIZE = 1000
+
 /**
  * The element view for an element name as it appears in parsed markup: in normal mode a
  * converted name ("OsisVerse"), in EPUB mode the name as written. Undefined when the element
@@ -82,6 +85,17 @@ const epubTable = new Map(Object.entries(epubViews))
  */
 export function findElementView(name: string, isEpub: boolean): Component | undefined {
   if (isEpub) return epubTable.get(name)
+  // A chapter has thousands of elements and few names: each name is looked up once.
+  let view = normalLookups.get(name)
+  if (view === undefined) {
+    view = normalLookup(name) ?? null
+    if (normalLookups.size >= LOOKUP_CACHE_SIZE) normalLookups.clear()
+    normalLookups.set(name, view)
+  }
+  return view ?? undefined
+}
+
+function normalLookup(name: string): Component | undefined {
   // Converted names always carry an upper-case first character; names that reach here
   // unconverted with a lower-case one still count as the same element.
   if (name.length > 4 && name.startsWith("Osis")) {
