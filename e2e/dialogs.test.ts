@@ -1,0 +1,300 @@
+// Dialogs over real chapters in a touch browser, reached as a reader reaches them: the tap menu
+// of a verse, the label dialog of a bookmark in it, a footnote. Where they are placed and
+// re-placed, dragging, window resizes, stacking with the backdrop, Escape, focus, accessible
+// names, and the host hearing of every change of "some dialog open" exactly once.
+import { afterEach, describe, expect, it } from "vitest"
+import type { LecternPage } from "./harness"
+import { highlightedVerses, menu, tapElement } from "./tapsPage"
+import {
+  bibleBookmarkRecord, dialogBox, dialogBoxes, headerPoint, labelRecord, modalStates, mouseDrag, openGenesis, settle,
+  setOffsets, tapInDialog, tapVerseIn, touchDrag, V13, type GenesisOptions,
+} from "./dialogPage"
+
+let lectern: LecternPage | null = null
+afterEach(async () => {
+  await lectern?.close()
+  lectern = null
+})
+
+const MENU = "Genesis 1:13"
+const LABELS_DIALOG = "Bookmark labels"
+/** The vertical gap between a dialog and the toolbar it is placed against. */
+const GAP = 30
+
+const labels = [labelRecord(1, "Alpha"), labelRecord(2, "Beta", { color: -65536 })]
+
+/** Genesis 1 with bookmark 7 on verse 13, the window 400 × 700 with toolbars of 50 and 40 px. */
+async function page(options: GenesisOptions = {}) {
+  const opened = await openGenesis({
+    labels,
+    offsets: { top: 50, bottom: 40 },
+    bookmarks: (doc) => [bibleBookmarkRecord(doc, 7, [V13, V13], { labels: [1, 2], primaryLabelId: 1 })],
+    ...options,
+  })
+  lectern = opened.l
+  await opened.l.page.waitForSelector(`#o-${V13}.bookmarked`)
+  return opened
+}
+
+/** The host sends one more bookmark on verse 13, which the open menu lists: its content grows. */
+async function growMenu(l: LecternPage, doc: Parameters<typeof bibleBookmarkRecord>[0], id: number) {
+  const before = (await dialogBox(l, MENU)).height
+  await l.emit("add_or_update_bookmarks", [bibleBookmarkRecord(doc, id, [V13, V13], { text: `another bookmark ${id}` })])
+  await l.page.waitForFunction(([t, h]) => {
+    const box = [...document.querySelectorAll("#modals .modal-content")].find((b) => b.textContent!.includes(t as string))!
+    return box.getBoundingClientRect().height > (h as number) + 10
+  }, [MENU, before] as const)
+  await settle(l)
+}
+
+const handlingLines = (l: LecternPage) => l.logs.filter((x) => x.text.startsWith("AmbiguousSelection handling")).length
+
+describe("placement", () => {
+  it("a tap in the upper half puts the menu at the bottom gap, centred; grown content and new toolbars re-anchor it", async () => {
+    const { l, doc } = await page()
+    expect((await tapVerseIn(l, V13, "upper")).locatedAtTop).toBe(false)
+    await settle(l)
+    const placed = await dialogBox(l, MENU)
+    expect(placed.bottom).toBeCloseTo(700 - 40 - GAP, 0)
+    // Placed by the bottom edge, then held by its top edge.
+    expect(placed.style).toMatchObject({ top: expect.stringMatching(/px$/), bottom: "" })
+    expect(placed.width).toBeCloseTo(400 * 0.8, 0)
+    expect(placed.left).toBeCloseTo((400 - placed.width) / 2, 0)
+
+    await growMenu(l, doc, 8)
+    const grown = await dialogBox(l, MENU)
+    expect(grown.bottom).toBeCloseTo(700 - 40 - GAP, 0)
+    expect(grown.top).toBeLessThan(placed.top - 10)
+
+    await setOffsets(l, { top: 50, bottom: 100 })
+    await settle(l)
+    expect((await dialogBox(l, MENU)).bottom).toBeCloseTo(700 - 100 - GAP, 0)
+  })
+
+  it("a tap in the lower half puts the menu at the top gap; grown content keeps the top edge and grows down", async () => {
+    const { l, doc } = await page()
+    expect((await tapVerseIn(l, V13, "lower")).locatedAtTop).toBe(true)
+    await settle(l)
+    const placed = await dialogBox(l, MENU)
+    expect(placed.top).toBeCloseTo(50 + GAP, 0)
+
+    await growMenu(l, doc, 8)
+    const grown = await dialogBox(l, MENU)
+    expect(grown.top).toBeCloseTo(50 + GAP, 0)
+    expect(grown.bottom).toBeGreaterThan(placed.bottom + 10)
+
+    await setOffsets(l, { top: 10, bottom: 40 })
+    await settle(l)
+    expect((await dialogBox(l, MENU)).top).toBeCloseTo(10 + GAP, 0)
+  })
+})
+
+describe("dragging", () => {
+  it.each([
+    { by: "a finger", drag: touchDrag },
+    { by: "the mouse", drag: mouseDrag },
+  ])("the header moves the box with $by; re-placement restores only the height, a resize re-centres", async ({ drag }) => {
+    const { l, doc } = await page()
+    await tapVerseIn(l, V13, "upper")
+    await settle(l)
+    const placed = await dialogBox(l, MENU)
+    const from = await headerPoint(l, MENU)
+    await drag(l, from, { x: from.x - 25, y: from.y - 60 })
+    await settle(l)
+    const dragged = await dialogBox(l, MENU)
+    expect(dragged.left).toBeCloseTo(placed.left - 25, 0)
+    expect(dragged.top).toBeCloseTo(placed.top - 60, 0)
+    // A drag is no tap: the menu stays as it was.
+    expect((await menu(l))!.title).toBe(MENU)
+    expect(await highlightedVerses(l)).toEqual([V13])
+
+    // The next placement puts the box back at the bottom gap but leaves it where it was moved sideways.
+    await growMenu(l, doc, 8)
+    const replaced = await dialogBox(l, MENU)
+    expect(replaced.bottom).toBeCloseTo(700 - 40 - GAP, 0)
+    expect(replaced.left).toBeCloseTo(placed.left - 25, 0)
+
+    // Turning the phone re-centres it.
+    await l.page.setViewportSize({ width: 700, height: 400 })
+    await settle(l)
+    const turned = await dialogBox(l, MENU)
+    expect(turned.left).toBeCloseTo((700 - turned.width) / 2, 0)
+    expect(turned.bottom).toBeCloseTo(400 - 40 - GAP, 0)
+  })
+})
+
+describe("stacking, closing and the host's modal state", () => {
+  it("a blocking dialog over the menu: in front of a backdrop that covers the menu; a backdrop tap closes only it", async () => {
+    const { l } = await page()
+    await tapVerseIn(l, V13, "upper")
+    expect(await modalStates(l)).toEqual([true])
+
+    await tapInDialog(l, MENU, ".ambiguous-button .label:has-text('Alpha')")
+    await l.page.waitForSelector("#modals .modal-content.blocking")
+    await settle(l)
+    const [menuBox, labelsBox] = await dialogBoxes(l)
+    expect(menuBox).toMatchObject({ title: expect.stringContaining(MENU), blocking: false, zIndex: 5 })
+    expect(labelsBox).toMatchObject({ title: LABELS_DIALOG, blocking: true, zIndex: 15 })
+    expect(await l.page.$eval("#modals .modal-backdrop", (b) => {
+      const r = b.getBoundingClientRect()
+      return { zIndex: getComputedStyle(b).zIndex, covers: r.top <= 0 && r.left <= 0 && r.right >= innerWidth && r.bottom >= innerHeight }
+    })).toEqual({ zIndex: "10", covers: true })
+    // Nothing of the menu can be hit while the blocking dialog is open.
+    const hits = await l.page.evaluate(() => {
+      const box = [...document.querySelectorAll("#modals .modal-content")].find((b) => !b.classList.contains("blocking"))!
+      const r = box.getBoundingClientRect()
+      return [[0.1, 0.1], [0.5, 0.5], [0.9, 0.9]].map(([fx, fy]) => box.contains(document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy)))
+    })
+    expect(hits).toEqual([false, false, false])
+    // Opening it over an open dialog is no change for the host.
+    expect(await modalStates(l)).toEqual([true])
+
+    // Taps inside a box reach nothing behind it.
+    const handled = handlingLines(l)
+    const labelsHeader = await headerPoint(l, LABELS_DIALOG)
+    await l.page.touchscreen.tap(labelsHeader.x, labelsHeader.y)
+    await settle(l)
+    expect(await dialogBoxes(l)).toHaveLength(2)
+    expect(handlingLines(l)).toBe(handled)
+
+    // A tap on the backdrop over the text of another verse: only the blocking dialog closes, the
+    // text behind never hears of it (a tap there would have closed the menu).
+    const point = await textPointOutsideDialogs(l)
+    await l.page.touchscreen.tap(point.x, point.y)
+    await l.page.waitForSelector("#modals .modal-content.blocking", { state: "detached" })
+    expect((await menu(l))!.title).toBe(MENU)
+    expect(await highlightedVerses(l)).toEqual([V13])
+    expect(handlingLines(l)).toBe(handled)
+
+    const menuHeader = await headerPoint(l, MENU)
+    await l.page.touchscreen.tap(menuHeader.x, menuHeader.y)
+    await settle(l)
+    expect((await menu(l))!.title).toBe(MENU)
+    expect(handlingLines(l)).toBe(handled)
+    expect(await modalStates(l)).toEqual([true])
+  })
+
+  it("Escape closes every open dialog; the host hears true once and false once", async () => {
+    const { l } = await page()
+    await tapVerseIn(l, V13, "upper")
+    await tapInDialog(l, MENU, ".ambiguous-button .label:has-text('Alpha')")
+    await l.page.waitForSelector("#modals .modal-content.blocking")
+    await l.page.keyboard.press("Escape")
+    await l.page.waitForFunction(() => !document.querySelector("#modals .modal-content"))
+    expect(await modalStates(l)).toEqual([true, false])
+    expect(await highlightedVerses(l)).toEqual([])
+  })
+
+  it("a footnote tapped while the menu is open takes its place without the host hearing of a gap; close_modals closes it", async () => {
+    const { l } = await page({ module: "WEB" })
+    await tapVerseIn(l, V13, "upper", false)
+    // The footnote of verse 29, scrolled above the menu, which sits at the bottom.
+    const handle = "#v-32 .noteHandle"
+    const point = await l.page.evaluate((selector) => {
+      const h = document.querySelector(selector)!
+      window.scrollBy(0, h.getBoundingClientRect().top - 100)
+      const r = h.getBoundingClientRect()
+      const point = { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+      if (document.elementFromPoint(point.x, point.y) !== h) throw new Error("The footnote handle is covered")
+      return point
+    }, handle)
+    await l.page.touchscreen.tap(point.x, point.y)
+    await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
+    expect(await dialogBoxes(l)).toHaveLength(1)
+    expect(await l.page.$eval(handle, (h) => h.classList.contains("isHighlighted"))).toBe(true)
+    expect(await modalStates(l)).toEqual([true])
+
+    await l.emit("close_modals")
+    await l.page.waitForFunction(() => !document.querySelector("#modals .modal-content"))
+    expect(await modalStates(l)).toEqual([true, false])
+    // A host request with nothing open changes nothing and tells the host nothing.
+    await l.emit("close_modals")
+    await tapElement(l, handle)
+    await l.page.waitForSelector("#modals .modal-content")
+    await l.page.keyboard.press("Escape")
+    await l.page.waitForFunction(() => !document.querySelector("#modals .modal-content"))
+    expect(await modalStates(l)).toEqual([true, false, true, false])
+  })
+})
+
+describe("focus and names", () => {
+  it("focus moves into an opened dialog and comes back to the control that opened it", async () => {
+    const { l } = await page()
+    await tapVerseIn(l, V13, "upper")
+    expect(await l.page.evaluate(() => document.activeElement!.closest(".modal-content")?.textContent?.includes("Genesis 1:13"))).toBe(true)
+
+    const chip = l.page.locator("#modals .ambiguous-button .label", { hasText: "Alpha" })
+    await chip.focus()
+    await l.page.keyboard.press("Enter")
+    await l.page.waitForSelector("#modals .modal-content.blocking")
+    expect(await l.page.evaluate(() => document.activeElement!.closest(".modal-content")?.classList.contains("blocking"))).toBe(true)
+
+    await tapInDialog(l, LABELS_DIALOG, ".modal-action-button.right")
+    await l.page.waitForSelector("#modals .modal-content.blocking", { state: "detached" })
+    expect(await chip.evaluate((c) => c === document.activeElement)).toBe(true)
+  })
+
+  it("dialogs are named by their titles, a blocking one is modal, and its buttons have names", async () => {
+    const { l } = await page()
+    await tapVerseIn(l, V13, "upper")
+    const menuDialog = l.page.getByRole("dialog", { name: MENU })
+    expect(await menuDialog.count()).toBe(1)
+    expect(await menuDialog.getAttribute("aria-modal")).toBeNull()
+
+    await tapInDialog(l, MENU, ".ambiguous-button .label:has-text('Alpha')")
+    const labelsDialog = l.page.getByRole("dialog", { name: LABELS_DIALOG })
+    await labelsDialog.waitFor()
+    expect(await labelsDialog.getAttribute("aria-modal")).toBe("true")
+    const snapshot = await labelsDialog.ariaSnapshot()
+    expect(snapshot).toContain('button "Cancel"')
+    expect(snapshot).toContain('button "Select or edit labels…"')
+    expect(unnamedButtons(snapshot)).toEqual([])
+  })
+
+  // Fault: the plus, size and help buttons in the header of the tap menu show only an icon and
+  // have no accessible name, so a screen reader announces three bare "button"s.
+  it.fails("the tap menu's header buttons have names", async () => {
+    const { l } = await page()
+    await tapVerseIn(l, V13, "upper")
+    const snapshot = await l.page.getByRole("dialog", { name: MENU }).ariaSnapshot()
+    expect(unnamedButtons(snapshot)).toEqual([])
+  })
+
+  // Fault: the ids that a dialog gives its title and header are "v-" and a running number,
+  // which is the page's own scheme for verses (`v-<ordinal>`): from the third dialog on, an open
+  // dialog's title carries the id of a verse of the chapter.
+  it.fails("ids inside dialogs never repeat the ids of the text", async () => {
+    const { l } = await page()
+    const repeated: string[] = []
+    for (let i = 0; i < 4; i++) {
+      await tapVerseIn(l, V13, "upper")
+      repeated.push(...await l.page.$$eval("#modals [id]", (es) => es.map((e) => e.id).filter((id) => document.querySelectorAll(`#content [id="${id}"]`).length > 0)))
+      await tapInDialog(l, MENU, ".modal-action-button.right")
+      await l.page.waitForSelector("#modals .modal-content", { state: "detached" })
+    }
+    expect(repeated).toEqual([])
+  })
+})
+
+/** The middle of a line of verse text, other than verse 13, that no dialog box covers. */
+function textPointOutsideDialogs(l: LecternPage): Promise<{ x: number; y: number }> {
+  return l.page.evaluate((selected) => {
+    const boxes = [...document.querySelectorAll("#modals .modal-content")].map((b) => b.getBoundingClientRect())
+    for (const verse of document.querySelectorAll<HTMLElement>("#content .verse.ordinal")) {
+      if (Number(verse.dataset.ordinal) === selected) continue
+      for (const r of verse.getClientRects()) {
+        const x = r.left + r.width / 2
+        const y = r.top + r.height / 2
+        if (y < 0 || y > innerHeight) continue
+        if (boxes.some((b) => x >= b.left && x <= b.right && y >= b.top && y <= b.bottom)) continue
+        return { x, y }
+      }
+    }
+    throw new Error("No verse text outside the dialogs")
+  }, V13)
+}
+
+/** Lines of an accessibility snapshot that are buttons without a name. */
+function unnamedButtons(snapshot: string): string[] {
+  return snapshot.split("\n").filter((line) => /^\s*- button(\s*\[[^\]]*\])*:?$/.test(line))
+}
