@@ -48,6 +48,7 @@ function convertedTags(text: string): string {
 
 /** An element's attributes split as a component would split them: declared inputs and the rest. */
 interface ViewAttributes {
+  readonly view: DirectRender
   readonly props: Readonly<Record<string, string>>
   /** Undeclared attributes, which fall through to a single outer element; null when none. */
   readonly unhandled: Readonly<Record<string, string>> | null
@@ -57,7 +58,7 @@ const viewAttributesCache = new WeakMap<ElementNode, ViewAttributes>()
 
 function viewAttributes(node: ElementNode, view: DirectRender): ViewAttributes {
   let split = viewAttributesCache.get(node)
-  if (!split) {
+  if (split?.view !== view) {
     let props: Record<string, string> | null = view.defaults ? { ...view.defaults } : null
     let unhandled: Record<string, string> | null = null
     let allDeclared = true
@@ -83,7 +84,7 @@ function viewAttributes(node: ElementNode, view: DirectRender): ViewAttributes {
         }
       }
     }
-    split = { props, unhandled }
+    split = { view, props, unhandled }
     viewAttributesCache.set(node, split)
   }
   return split
@@ -110,11 +111,11 @@ function verseDivisions(verse: ElementNode, isEpub: boolean): VerseDivisions {
       nodes.some((node) => node.type === "element" && (isPreVerse(node) || hasDeeper(node.children)))
     for (const child of verse.children) {
       if (child.type !== "element") continue
-      if (isPreVerse(child)) holder = child
-      else if (hasDeeper(child.children)) {
+      if (hasDeeper(child.children)) {
         holder = undefined
         break
       }
+      if (isPreVerse(child)) holder = child
     }
     divisions = { holder }
     verseDivisionsCache.set(verse, divisions)
