@@ -214,7 +214,7 @@ describe("edit action, with the experimental feature on", () => {
   // Fault: the tap menu's keys ("b", "n", the space bar, "+", "-") are taken before the text
   // area sees them, although the settings dialog was opened from that menu and the key was typed
   // into its text: "n" adds a bookmark with a note and closes the menu, and with it the dialog.
-  it.fails("keys typed into the edit action stay there: the menu's own keys do not act", async () => {
+  it("keys typed into the edit action stay there: the menu's own keys do not act", async () => {
     const { l } = await bible.open({ editAction: { mode: "APPEND", content: null } }, EDIT_ACTIONS)
     await openSettings(l, bible)
     await textarea(l).focus()
@@ -227,7 +227,7 @@ describe("edit action, with the experimental feature on", () => {
   // Fault: every open dialog listens for Escape in the order of opening, so the tap menu closes
   // first and takes the settings dialog, which lives inside it, away before that dialog hears
   // the key: what the reader chose is dropped instead of being confirmed as by OK.
-  it.fails("Escape acts as OK", async () => {
+  it("Escape acts as OK", async () => {
     const { l } = await bible.open({ editAction: { mode: "APPEND", content: null } }, EDIT_ACTIONS)
     await openSettings(l, bible)
     await textarea(l).fill("Amen")

@@ -253,7 +253,7 @@ describe("focus and names", () => {
 
   // Fault: the plus, size and help buttons in the header of the tap menu show only an icon and
   // have no accessible name, so a screen reader announces three bare "button"s.
-  it.fails("the tap menu's header buttons have names", async () => {
+  it("the tap menu's header buttons have names", async () => {
     const { l } = await page()
     await tapVerseIn(l, V13, "upper")
     const snapshot = await l.page.getByRole("dialog", { name: MENU }).ariaSnapshot()
@@ -263,7 +263,7 @@ describe("focus and names", () => {
   // Fault: the ids that a dialog gives its title and header are "v-" and a running number,
   // which is the page's own scheme for verses (`v-<ordinal>`): from the third dialog on, an open
   // dialog's title carries the id of a verse of the chapter.
-  it.fails("ids inside dialogs never repeat the ids of the text", async () => {
+  it("ids inside dialogs never repeat the ids of the text", async () => {
     const { l } = await page()
     const repeated: string[] = []
     for (let i = 0; i < 4; i++) {

@@ -13,6 +13,8 @@ patchLogging()
 console.log("Logging patched")
 
 const app = createApp(Lectern)
+// Generated ids must never look like the text's own (`v-<ordinal>` marks verses).
+app.config.idPrefix = "lectern"
 // Views that show each other (label lists and their actions, the tap menu) find each other by name.
 registerBookmarkViews(app)
 app.component("AmbiguousSelection", AmbiguousSelection)

@@ -167,4 +167,22 @@ describe("registered handlers", () => {
     expect(event.defaultPrevented).toBe(true)
     view.unmount()
   })
+
+  it.each([
+    ["a text field", () => document.createElement("textarea")],
+    ["a focused button", () => document.createElement("button")],
+    ["a chip or tab", () => Object.assign(document.createElement("div"), { tabIndex: 0 })],
+  ])("leave keys aimed at %s to it", (_, make) => {
+    const handler = vi.fn(() => true)
+    const view = mount(viewWith(handler))
+    const target = document.body.appendChild(make())
+    const letter = press({ code: "KeyN", target })
+    const space = press({ code: "Space", target })
+    expect(handler).not.toHaveBeenCalled()
+    expect(letter.defaultPrevented).toBe(false)
+    expect(space.defaultPrevented).toBe(false)
+    expect(onKeyDown).not.toHaveBeenCalled()
+    target.remove()
+    view.unmount()
+  })
 })

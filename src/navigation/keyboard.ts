@@ -45,6 +45,16 @@ function isTextField(target: EventTarget | null): boolean {
   return (target as HTMLElement).isContentEditable === true
 }
 
+// Keys aimed at a control the reader is using (a text field, a focused button, tab or chip) are
+// that control's: the views' single-key shortcuts would otherwise eat letters and spaces.
+// A dialog box that holds the focus for its content (tabindex -1) is not such a control.
+const CONTROL_SELECTOR =
+  'button, a[href], select, [role=button], [role=tab], [role=checkbox], [role=radio], [tabindex]:not([tabindex="-1"])'
+
+function isFocusedControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.matches(CONTROL_SELECTOR)
+}
+
 /** Hardware keys: registered views first, then line scrolling and the key names the host acts on. */
 export function createKeyboardService(deps: KeyboardDeps): KeyboardService {
   const win = deps.window ?? window
@@ -73,13 +83,19 @@ export function createKeyboardService(deps: KeyboardDeps): KeyboardService {
   }
 
   function onKeyDown(event: KeyboardEvent) {
-    for (const { handler } of [...handlers]) {
-      if (handler(event)) {
-        consume(event)
-        return
+    const inTextField = isTextField(event.target)
+    const onControl = !inTextField && isFocusedControl(event.target)
+    if (!inTextField && !onControl) {
+      for (const { handler } of [...handlers]) {
+        if (handler(event)) {
+          consume(event)
+          return
+        }
       }
     }
     const { code, altKey: alt, ctrlKey: ctrl } = event
+    // A plain space presses the focused control.
+    if (onControl && code === "Space" && !alt && !ctrl) return
     if (!takesKey(code, alt, ctrl)) return
     const editorOpen = editing.value || isTextField(event.target)
     // Ctrl+B is bold inside an editor.
