@@ -18,12 +18,20 @@ export function useServices(viewName?: string) {
       console.error("Unhandled attributes", viewName ?? instance.type.name ?? instance.type.__name, attrs)
     }
   }
+  return injectServices()
+}
+
+/**
+ * The same records without the attribute check, for a renderer that draws many views itself and
+ * looks them up once. Missing records stay missing (null) until a view needs them.
+ */
+export function injectServices() {
   return {
-    config: inject(configKey)!,
-    appSettings: inject(appSettingsKey)!,
-    calculatedConfig: inject(calculatedConfigKey)!,
-    strings: inject(stringsKey)!,
-    android: inject(androidKey)!,
+    config: inject(configKey, null)!,
+    appSettings: inject(appSettingsKey, null)!,
+    calculatedConfig: inject(calculatedConfigKey, null)!,
+    strings: inject(stringsKey, null)!,
+    android: inject(androidKey, null)!,
     emit: eventBus.emit,
     sprintf,
     split,
@@ -33,4 +41,4 @@ export function useServices(viewName?: string) {
   }
 }
 
-export type Services = ReturnType<typeof useServices>
+export type Services = ReturnType<typeof injectServices>

@@ -1,12 +1,6 @@
 import { getCurrentInstance, inject, reactive, unref, type FunctionalComponent, type Slots, type VNodeChild } from "vue"
-import { useServices, type Services } from "@/shell/services"
-import {
-  androidKey, appSettingsKey, bibleDocumentInfoKey, calculatedConfigKey, configKey, exportModeKey, osisFragmentKey,
-  stringsKey, verseHighlightKey, verseInfoKey,
-} from "@/shell/keys"
-import { eventBus } from "@/shell/eventBus"
-import { abbreviated, formatTimestamp, split, sprintf } from "@/shell/strings"
-import { adjustedColor } from "@/bookmarks/highlight/colors"
+import { injectServices, useServices, type Services } from "@/shell/services"
+import { bibleDocumentInfoKey, exportModeKey, osisFragmentKey, verseHighlightKey, verseInfoKey } from "@/shell/keys"
 import type { VerseHighlightSet } from "@/navigation/verseHighlight"
 import type { BibleDocumentInfo, OsisFragment, VerseInfo } from "@/documents/model"
 import { warnUnsupportedAttributes, type AcceptedValues } from "./attributeCheck"
@@ -53,26 +47,7 @@ export interface ElementEnv {
   readonly verseNumberHolder?: unknown
 }
 
-/**
- * The service accessor's records for a renderer that draws many views itself: the same records,
- * looked up once, without checking the caller's own attributes. Missing records stay missing
- * (null) until a view needs them, as with views that inject them.
- */
-export function injectServices(): Services {
-  return {
-    config: inject(configKey, null)!,
-    appSettings: inject(appSettingsKey, null)!,
-    calculatedConfig: inject(calculatedConfigKey, null)!,
-    strings: inject(stringsKey, null)!,
-    android: inject(androidKey, null)!,
-    emit: eventBus.emit,
-    sprintf,
-    split,
-    formatTimestamp,
-    abbreviated,
-    adjustedColor,
-  }
-}
+export { injectServices }
 
 /** The context records as a view created here sees them; `marks` is the caller's. */
 export function injectElementEnv(marks: Set<unknown>): ElementEnv {
