@@ -1,7 +1,7 @@
 import { resolve } from "node:path"
 import { defineConfig } from "vite"
 import vue from "@vitejs/plugin-vue"
-import { lecternFramePlugin } from "./devhost/vitePlugin"
+import { lecternFramePlugin } from "./devhost/vitePlugin.ts"
 
 // The page the host loads is index.html; the development host is a second entry that is
 // served by the dev server only and never part of the built page.
