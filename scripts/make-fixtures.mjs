@@ -237,25 +237,25 @@ function exportBible({ initials, sword }) {
   const layout = layOutBible(entries, sword)
   const books = []
   let hasStrongs = false
-  for (const spec of BOOKS) {
-    const book = layout.get(spec.swordName)
-    if (!book) fail(`${sword}: no book ${spec.swordName}`)
+  for (const plan of BOOKS) {
+    const book = layout.get(plan.swordName)
+    if (!book) fail(`${sword}: no book ${plan.swordName}`)
     const firstChapter = book.chapters[0].verses[0].text
-    if (!firstChapter.includes(`osisID="${spec.osisId}.1"`)) fail(`${sword}: ${spec.swordName} 1:0 does not open ${spec.osisId}.1`)
+    if (!firstChapter.includes(`osisID="${plan.osisId}.1"`)) fail(`${sword}: ${plan.swordName} 1:0 does not open ${plan.osisId}.1`)
     const chapters = book.chapters
-      .filter((c) => !spec.chapters || spec.chapters.includes(c.chapter))
-      .map((c) => chapterRecord(spec.osisId, c, sword))
+      .filter((c) => !plan.chapters || plan.chapters.includes(c.chapter))
+      .map((c) => chapterRecord(plan.osisId, c, sword))
     hasStrongs ||= chapters.some((c) => /lemma="[^"]*strong:/.test(c.xml))
     const file = {
       bookInitials: initials,
-      bookOsisId: spec.osisId,
-      bookName: spec.name,
+      bookOsisId: plan.osisId,
+      bookName: plan.name,
       isNewTestament: book.testament === 2,
       chapterCount: book.chapters.length,
       introduction: { ordinal: book.introduction.ordinal, xml: book.introduction.text },
       chapters,
     }
-    books.push({ spec, book, file })
+    books.push({ plan, book, file })
   }
   return {
     entries,
@@ -270,16 +270,16 @@ function exportBible({ initials, sword }) {
       language: conf.Lang || "en",
       direction: conf.Direction === "RtoL" ? "rtl" : "ltr",
       hasStrongs,
-      books: books.map(({ spec, file }) => ({
-        osisId: spec.osisId,
-        name: spec.name,
+      books: books.map(({ plan, file }) => ({
+        osisId: plan.osisId,
+        name: plan.name,
         isNewTestament: file.isNewTestament,
         chapterCount: file.chapterCount,
-        file: `${initials}/${spec.osisId}.json`,
+        file: `${initials}/${plan.osisId}.json`,
         chapters: file.chapters.map((c) => ({ chapter: c.chapter, ordinalRange: c.ordinalRange })),
       })),
     },
-    files: books.map(({ spec, file }) => [`${initials}/${spec.osisId}.json`, file]),
+    files: books.map(({ plan, file }) => [`${initials}/${plan.osisId}.json`, file]),
   }
 }
 
@@ -324,16 +324,16 @@ function exportCommentary(kjvLayout) {
   const entries = parseDump(dumpCommentary(sword), sword)
   const books = []
   const files = []
-  for (const spec of BOOKS) {
-    const chapterNumbers = wanted[spec.osisId]
+  for (const plan of BOOKS) {
+    const chapterNumbers = wanted[plan.osisId]
     if (!chapterNumbers) continue
-    const kjvBook = kjvLayout.get(spec.swordName)
+    const kjvBook = kjvLayout.get(plan.swordName)
     const chapters = chapterNumbers.map((chapter) => {
       const lastVerse = kjvBook.chapters[chapter - 1].verses.length - 1
       const inChapter = entries
         .map((e) => ({ e, m: e.key.match(VERSE_KEY) }))
-        .filter(({ m }) => m && m[1] === spec.swordName && Number(m[2]) === chapter)
-      if (inChapter.length === 0) fail(`${sword}: no entries for ${spec.swordName} ${chapter}`)
+        .filter(({ m }) => m && m[1] === plan.swordName && Number(m[2]) === chapter)
+      if (inChapter.length === 0) fail(`${sword}: no entries for ${plan.swordName} ${chapter}`)
       const records = inChapter.map(({ e, m }, i) => {
         const verse = Number(m[3])
         const nextVerse = i + 1 < inChapter.length ? Number(inChapter[i + 1].m[3]) : lastVerse + 1
@@ -341,7 +341,7 @@ function exportCommentary(kjvLayout) {
         if (open.length) console.warn(`${sword} ${e.key}: unbalanced markup: ${open.join(" ")}`)
         return {
           key: e.key,
-          osisRef: `${spec.osisId}.${chapter}.${verse}`,
+          osisRef: `${plan.osisId}.${chapter}.${verse}`,
           verse,
           lastVerse: Math.max(verse, nextVerse - 1),
           ...anchorEntry(e.text),
@@ -349,15 +349,15 @@ function exportCommentary(kjvLayout) {
       })
       return { chapter, entries: records }
     })
-    const file = `${initials}/${spec.osisId}.json`
+    const file = `${initials}/${plan.osisId}.json`
     files.push([file, {
       bookInitials: initials,
-      bookOsisId: spec.osisId,
-      bookName: spec.name,
+      bookOsisId: plan.osisId,
+      bookName: plan.name,
       isNewTestament: kjvBook.testament === 2,
       chapters,
     }])
-    books.push({ osisId: spec.osisId, name: spec.name, isNewTestament: kjvBook.testament === 2, file, chapters: chapterNumbers })
+    books.push({ osisId: plan.osisId, name: plan.name, isNewTestament: kjvBook.testament === 2, file, chapters: chapterNumbers })
   }
   return {
     info: {
