@@ -1,6 +1,6 @@
 // Drawing the segments of a document into its rendered text: backgrounds on whole verses or on
 // wrapped text, then markers, edit-action texts and paragraph breaks around each segment.
-import type { AnyBookmark, PositionRange } from "@/bookmarks/model"
+import type { AnyBookmark, Id, PositionRange } from "@/bookmarks/model"
 import { positionEquals, positionToPoint } from "@/bookmarks/positions"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
@@ -231,35 +231,51 @@ function guarded(what: string, styleRange: StyleRange, step: () => void): void {
   }
 }
 
+/** The drawing of a list of segments: per segment, the undo steps of its marking and of its decorations. */
+export interface DrawnSegments {
+  marks: Undo[][]
+  decorations: Undo[][]
+  /** Whether the segment's text was found and marked. */
+  marked: boolean[]
+}
+
 /**
- * Draws every segment; gives the undo steps in the order they were made. All text is marked
- * before anything is inserted, so that no segment's wrapping takes in a marker or an
- * edit-action text of a neighbouring segment.
+ * Draws every segment; gives the undo steps of each. All text is marked before anything is
+ * inserted, so that no segment's wrapping takes in a marker or an edit-action text of a
+ * neighbouring segment. `drawnElsewhere` holds the bookmarks already drawn by segments that
+ * stay in place, so that missing verses are reported just as in a whole drawing.
  */
-export function drawStyleRanges(ctx: DrawContext, styleRanges: readonly StyleRange[]): Undo[] {
-  const undo: Undo[] = []
-  const marked: MarkedSegment[] = []
+export function drawStyleRanges(
+  ctx: DrawContext, styleRanges: readonly StyleRange[], drawnElsewhere: ReadonlySet<Id> = new Set(),
+): DrawnSegments {
+  const result: DrawnSegments = {
+    marks: styleRanges.map(() => []), decorations: styleRanges.map(() => []), marked: styleRanges.map(() => false),
+  }
+  const marked: [number, MarkedSegment][] = []
   // A range per segment would make the wrapping cost grow with the square of the segments.
   const state: DrawingState = { range: ctx.root.ownerDocument.createRange(), wrappers: new Map(), colors: new Map() }
   const unmarkedVerses: StyleRange[] = []
-  for (const styleRange of styleRanges) {
+  styleRanges.forEach((styleRange, index) => {
     guarded("Drawing a bookmark segment failed", styleRange, () => {
-      const segment = markSegment(ctx, styleRange, state, undo)
-      if (segment) marked.push(segment)
-      else if (isWholeVerseSegment(styleRange.ordinalAndOffsetRange)) unmarkedVerses.push(styleRange)
+      const segment = markSegment(ctx, styleRange, state, result.marks[index])
+      if (segment) {
+        marked.push([index, segment])
+        result.marked[index] = true
+      } else if (isWholeVerseSegment(styleRange.ordinalAndOffsetRange)) unmarkedVerses.push(styleRange)
     })
-  }
+  })
   // Whole verses without an element are normal where a bookmark crosses slots that have no
   // verse (a chapter's verse 0); only bookmarks that found no verse at all are worth a report.
-  const drawn = new Set(marked.flatMap((segment) => segment.styleRange.bookmarks))
+  const drawn = new Set(drawnElsewhere)
+  for (const [, segment] of marked) segment.styleRange.bookmarks.forEach((id) => drawn.add(id))
   for (const styleRange of unmarkedVerses) {
     if (styleRange.bookmarks.some((id) => drawn.has(id))) continue
     const [[start], [end]] = styleRange.ordinalAndOffsetRange
     console.error("Element is not found!", ctx.documentId, start, end)
   }
-  for (const segment of marked) {
-    guarded("Drawing bookmark markers failed", segment.styleRange, () => decorate(ctx, segment, undo))
+  for (const [index, segment] of marked) {
+    guarded("Drawing bookmark markers failed", segment.styleRange, () => decorate(ctx, segment, result.decorations[index]))
   }
   state.range.detach()
-  return undo
+  return result
 }

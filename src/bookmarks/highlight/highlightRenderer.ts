@@ -1,7 +1,8 @@
 // The highlight renderer of one Bible or OSIS document: keeps the drawing of the document's
 // bookmarks in step with the store. Every change of what is drawn undoes the whole drawing and
-// draws it again; there is no incremental update, which keeps the drawing exactly a function of
-// its inputs.
+// draws it again, which keeps the drawing exactly a function of
+// its inputs. Where only some segments change and nothing else touched the text meanwhile, just
+// the verses of those segments are undone and drawn again, with the same result.
 import { computed, getCurrentInstance, inject, onMounted, onUnmounted, ref, watch, type ComputedRef } from "vue"
 import type { AnyBookmark, Id, PositionRange } from "@/bookmarks/model"
 import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
@@ -12,6 +13,7 @@ import { bookmarkLook } from "./classify"
 import { documentBookmarks, drawnForeignBookmarks, type DocumentIdentity } from "./documentBookmarks"
 import { drawForeignBookmarks } from "./drawForeign"
 import { drawStyleRanges } from "./drawSegments"
+import { planRedraw, segmentKeys, type DrawnSegment } from "./partialRedraw"
 import type { DrawContext, Undo } from "./drawSupport"
 import { drawnRange } from "./segments"
 import { buildStyleRanges, type SegmentInput, type StyleRange } from "./styleRanges"
@@ -97,7 +99,15 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
 
   const mounted = ref(false)
   const styleRanges = computed(() => (mounted.value ? segments.value : []))
-  const segmentUndo: Undo[] = []
+  let drawnSegments: DrawnSegment[] = []
+  // What the last segment drawing was made on; anything else changes the whole drawing.
+  let drawnOn: { root: Element; settings: string } | null = null
+  // Notices any change of the document's tree that is not the drawing's own.
+  let treeTouched = false
+  const treeWatch = typeof MutationObserver === "undefined" ? null : new MutationObserver(() => {
+    treeTouched = true
+    treeWatch?.disconnect()
+  })
   const foreignUndo: Undo[] = []
 
   function context(root: Element): DrawContext | null {
@@ -131,23 +141,63 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     return root
   }
 
+  function undoSegments(segments: readonly DrawnSegment[]): void {
+    runUndo(segments.flatMap((segment) => segment.marks))
+    runUndo(segments.flatMap((segment) => segment.decorations))
+  }
+
+  function removeSegments(): void {
+    treeWatch?.disconnect()
+    undoSegments(drawnSegments)
+    drawnSegments = []
+    drawnOn = null
+  }
+
   function redrawSegments(): void {
-    runUndo(segmentUndo)
-    if (!mounted.value || segments.value.length === 0) return
+    const unchangedTree = !treeTouched && (treeWatch?.takeRecords().length ?? 1) === 0
+    treeWatch?.disconnect()
+    treeTouched = false
+    if (!mounted.value || segments.value.length === 0) return removeSegments()
     const root = drawingRoot()
     const ctx = root && context(root)
-    if (!ctx) return
+    if (!ctx) return removeSegments()
+    const settings = JSON.stringify([displayInputs(), ctx.showBookmarks, ctx.showMyNotes, ctx.mode, ctx.hideLabels])
+    const ranges = segments.value
+    const keys = ranges.map(segmentKeys(ctx.drawnRanges, ctx.bookmarkMap))
+    const partial = unchangedTree && drawnOn?.root === root && drawnOn.settings === settings
+    const plan = partial ? planRedraw(drawnSegments, ranges, keys) : { undo: drawnSegments, kept: ranges.map(() => null) }
+    undoSegments(plan.undo)
     reportUnknownLabels(split.value.textDrawn)
-    segmentUndo.push(...drawStyleRanges(ctx, segments.value))
+    const fresh = ranges.filter((_, index) => !plan.kept[index])
+    const drawnElsewhere = new Set(plan.kept.flatMap((segment) => (segment?.marked ? segment.styleRange.bookmarks : [])))
+    const drawn = drawStyleRanges(ctx, fresh, drawnElsewhere)
+    let next = 0
+    drawnSegments = ranges.map((styleRange, index) => {
+      const kept = plan.kept[index]
+      if (kept) return { ...kept, styleRange }
+      const at = next++
+      return { styleRange, key: keys[index], marks: drawn.marks[at], decorations: drawn.decorations[at], marked: drawn.marked[at] }
+    })
+    drawnOn = { root, settings }
+    treeWatch?.observe(root, { subtree: true, childList: true, characterData: true, attributes: true })
+  }
+
+  // The foreign drawing shares the tree with the segment drawing; its changes are its own too.
+  function asOwnChange(step: () => void): void {
+    if ((treeWatch?.takeRecords().length ?? 0) > 0) treeTouched = true
+    step()
+    treeWatch?.takeRecords()
   }
 
   function redrawForeign(): void {
-    runUndo(foreignUndo)
-    if (!mounted.value || foreign.value.length === 0) return
-    const root = drawingRoot()
-    const ctx = root && context(root)
-    if (!ctx) return
-    foreignUndo.push(...drawForeignBookmarks(ctx, foreign.value, doc.ordinalRange ?? null))
+    asOwnChange(() => {
+      runUndo(foreignUndo)
+      if (!mounted.value || foreign.value.length === 0) return
+      const root = drawingRoot()
+      const ctx = root && context(root)
+      if (!ctx) return
+      foreignUndo.push(...drawForeignBookmarks(ctx, foreign.value, doc.ordinalRange ?? null))
+    })
   }
 
   // What a drawing reads besides the segments: notes, icons and edit actions of the bookmarks,
@@ -164,8 +214,8 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
   const renderer: HighlightRenderer = {
     styleRanges,
     removeHighlights() {
-      runUndo(segmentUndo)
-      runUndo(foreignUndo)
+      removeSegments()
+      asOwnChange(() => runUndo(foreignUndo))
     },
     addHighlights() {
       redrawSegments()
@@ -186,7 +236,9 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     unregister?.()
     mountedRenderers.delete(renderer)
     // The drawn elements leave with the view; undoing would only touch detached nodes.
-    segmentUndo.length = 0
+    treeWatch?.disconnect()
+    drawnSegments = []
+    drawnOn = null
     foreignUndo.length = 0
   })
   return renderer

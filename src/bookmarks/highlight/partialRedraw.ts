@@ -1,0 +1,91 @@
+// Redrawing only the verses whose segments changed. A segment is drawn the same way whenever
+// its range, its bookmarks, their classification and what the drawing reads from them stay the
+// same; such segments keep their drawing. Every verse that an added or a removed segment touches
+// is undone and drawn again as a whole, together with everything else drawn into it, so that the
+// placement of markers and wrappers inside a verse is the same as in a complete redrawing.
+import type { AnyBookmark, Id, PositionRange } from "@/bookmarks/model"
+import type { Undo } from "./drawSupport"
+import type { StyleRange } from "./styleRanges"
+
+/** One drawn segment with its undo steps. */
+export interface DrawnSegment {
+  styleRange: StyleRange
+  /** Everything the drawing of the segment depends on, as text. */
+  key: string
+  marks: Undo[]
+  decorations: Undo[]
+  marked: boolean
+}
+
+/**
+ * Makes the drawing keys of segments: their content and what the drawing reads from their
+ * bookmarks. The part of each bookmark is worked out once per drawing.
+ */
+export function segmentKeys(
+  drawnRanges: ReadonlyMap<Id, PositionRange>, bookmarkMap: ReadonlyMap<Id, AnyBookmark>,
+): (styleRange: StyleRange) => string {
+  const bookmarkKeys = new Map<Id, string>()
+  const bookmarkKey = (id: Id) => {
+    let key = bookmarkKeys.get(id)
+    if (key === undefined) {
+      const b = bookmarkMap.get(id)
+      key = JSON.stringify([
+        id, drawnRanges.get(id), b?.notes, b?.hasNote, b?.customIcon, b?.editAction, b?.primaryLabelId, b?.labels, b?.wholeVerse,
+      ])
+      bookmarkKeys.set(id, key)
+    }
+    return key
+  }
+  return (styleRange) => JSON.stringify([
+    styleRange.ordinalAndOffsetRange,
+    [...styleRange.highlightedBookmarkIds],
+    styleRange.highlightLabelIds, [...styleRange.highlightLabelCount],
+    styleRange.underlineLabelIds, [...styleRange.underlineLabelCount],
+    styleRange.hiddenLabelIds, [...styleRange.hiddenLabelCount],
+  ]) + styleRange.bookmarks.map(bookmarkKey).join("")
+}
+
+export interface RedrawPlan {
+  /** Old segments to undo, in drawing order. */
+  undo: DrawnSegment[]
+  /** Per new segment, the old drawing it keeps, or null when it is drawn anew. */
+  kept: (DrawnSegment | null)[]
+}
+
+function span(styleRange: StyleRange): [number, number] {
+  const [[start], [end]] = styleRange.ordinalAndOffsetRange
+  return [start, end]
+}
+
+/** Which old segments to undo and which new ones to draw, verse by verse. */
+export function planRedraw(old: readonly DrawnSegment[], styleRanges: readonly StyleRange[], keys: readonly string[]): RedrawPlan {
+  const newByKey = new Map(keys.map((key, index) => [key, index]))
+  const oldByKey = new Map(old.map((segment, index) => [segment.key, index]))
+  const oldRedrawn = old.map((segment) => !newByKey.has(segment.key))
+  const newDrawn = keys.map((key) => !oldByKey.has(key))
+  const dirty = new Set<number>()
+  const mark = ([start, end]: [number, number]) => {
+    for (let ordinal = start; ordinal <= end; ordinal++) dirty.add(ordinal)
+  }
+  const touches = ([start, end]: [number, number]) => {
+    for (let ordinal = start; ordinal <= end; ordinal++) if (dirty.has(ordinal)) return true
+    return false
+  }
+  old.forEach((segment, index) => oldRedrawn[index] && mark(span(segment.styleRange)))
+  styleRanges.forEach((styleRange, index) => newDrawn[index] && mark(span(styleRange)))
+  // A kept segment inside a redrawn verse is redrawn too, which can reach further verses.
+  for (let changed = true; changed;) {
+    changed = false
+    old.forEach((segment, index) => {
+      if (oldRedrawn[index] || !touches(span(segment.styleRange))) return
+      oldRedrawn[index] = true
+      newDrawn[newByKey.get(segment.key)!] = true
+      mark(span(segment.styleRange))
+      changed = true
+    })
+  }
+  return {
+    undo: old.filter((_, index) => oldRedrawn[index]),
+    kept: keys.map((key, index) => (newDrawn[index] ? null : old[oldByKey.get(key)!])),
+  }
+}
