@@ -3,7 +3,7 @@
 // draws it again, which keeps the drawing exactly a function of
 // its inputs. Where only some segments change and nothing else touched the text meanwhile, just
 // the verses of those segments are undone and drawn again, with the same result.
-import { computed, getCurrentInstance, inject, onMounted, onUnmounted, ref, watch, type ComputedRef } from "vue"
+import { computed, getCurrentInstance, inject, onMounted, onUnmounted, ref, toRaw, watch, type ComputedRef } from "vue"
 import type { AnyBookmark, Id, PositionRange } from "@/bookmarks/model"
 import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import { primaryLabelIdOf } from "@/bookmarks/store/labelRules"
@@ -115,8 +115,9 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     return {
       root,
       documentId: options.documentId,
-      labels: store.bookmarkLabels,
-      bookmarkMap: store.bookmarkMap,
+      // A drawing reads thousands of times from these and tracks nothing.
+      labels: toRaw(store.bookmarkLabels),
+      bookmarkMap: toRaw(store.bookmarkMap),
       drawnRanges: classified.value.ranges,
       hideLabels: hideLabels.value,
       showBookmarks: !!config.showBookmarks,

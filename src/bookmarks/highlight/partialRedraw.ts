@@ -3,6 +3,7 @@
 // same; such segments keep their drawing. Every verse that an added or a removed segment touches
 // is undone and drawn again as a whole, together with everything else drawn into it, so that the
 // placement of markers and wrappers inside a verse is the same as in a complete redrawing.
+import { toRaw } from "vue"
 import type { AnyBookmark, Id, PositionRange } from "@/bookmarks/model"
 import type { Undo } from "./drawSupport"
 import type { StyleRange } from "./styleRanges"
@@ -25,10 +26,13 @@ export function segmentKeys(
   drawnRanges: ReadonlyMap<Id, PositionRange>, bookmarkMap: ReadonlyMap<Id, AnyBookmark>,
 ): (styleRange: StyleRange) => string {
   const bookmarkKeys = new Map<Id, string>()
+  // Read past the store's reactive wrappers: nothing here needs to be tracked.
+  const bookmarks = toRaw(bookmarkMap)
   const bookmarkKey = (id: Id) => {
     let key = bookmarkKeys.get(id)
     if (key === undefined) {
-      const b = bookmarkMap.get(id)
+      const found = bookmarks.get(id)
+      const b = found && toRaw(found)
       key = JSON.stringify([
         id, drawnRanges.get(id), b?.notes, b?.hasNote, b?.customIcon, b?.editAction, b?.primaryLabelId, b?.labels, b?.wholeVerse,
       ])
@@ -36,13 +40,12 @@ export function segmentKeys(
     }
     return key
   }
-  return (styleRange) => JSON.stringify([
-    styleRange.ordinalAndOffsetRange,
-    [...styleRange.highlightedBookmarkIds],
-    styleRange.highlightLabelIds, [...styleRange.highlightLabelCount],
-    styleRange.underlineLabelIds, [...styleRange.underlineLabelCount],
-    styleRange.hiddenLabelIds, [...styleRange.hiddenLabelCount],
-  ]) + styleRange.bookmarks.map(bookmarkKey).join("")
+  // The classification of a segment follows from its bookmarks' labels and the label styles,
+  // which every redrawing compares as a whole; range and bookmarks identify the rest.
+  return (styleRange) => {
+    const [[start, startOffset], [end, endOffset]] = styleRange.ordinalAndOffsetRange
+    return `${start} ${startOffset} ${end} ${endOffset}` + styleRange.bookmarks.map(bookmarkKey).join("")
+  }
 }
 
 export interface RedrawPlan {
