@@ -231,6 +231,21 @@ function chapterRecord(osisId, chapter, moduleName) {
   }
 }
 
+
+/** What the index says of a module, from its configuration. */
+function moduleInfo(conf, initials, sword) {
+  return {
+    initials,
+    abbreviation: conf.Abbreviation || initials,
+    description: conf.Description || "",
+    swordModule: sword,
+    version: conf.Version || "",
+    v11n: conf.Versification || "KJV",
+    language: conf.Lang || "en",
+    direction: conf.Direction === "RtoL" ? "rtl" : "ltr",
+  }
+}
+
 function exportBible({ initials, sword }) {
   const conf = readConf(confFileOf(sword))
   const entries = parseDump(dumpModule(sword), sword)
@@ -261,14 +276,7 @@ function exportBible({ initials, sword }) {
     entries,
     layout,
     info: {
-      initials,
-      abbreviation: conf.Abbreviation || initials,
-      description: conf.Description || "",
-      swordModule: sword,
-      version: conf.Version || "",
-      v11n: conf.Versification || "KJV",
-      language: conf.Lang || "en",
-      direction: conf.Direction === "RtoL" ? "rtl" : "ltr",
+      ...moduleInfo(conf, initials, sword),
       hasStrongs,
       books: books.map(({ plan, file }) => ({
         osisId: plan.osisId,
@@ -361,14 +369,7 @@ function exportCommentary(kjvLayout) {
   }
   return {
     info: {
-      initials,
-      abbreviation: conf.Abbreviation || initials,
-      description: conf.Description || "",
-      swordModule: sword,
-      version: conf.Version || "",
-      v11n: conf.Versification || "KJV",
-      language: conf.Lang || "en",
-      direction: conf.Direction === "RtoL" ? "rtl" : "ltr",
+      ...moduleInfo(conf, initials, sword),
       books,
     },
     files,
