@@ -168,19 +168,34 @@ describe("registered handlers", () => {
     view.unmount()
   })
 
-  it.each([
-    ["a text field", () => document.createElement("textarea")],
-    ["a focused button", () => document.createElement("button")],
-    ["a chip or tab", () => Object.assign(document.createElement("div"), { tabIndex: 0 })],
-  ])("leave keys aimed at %s to it", (_, make) => {
+  it("leave what is typed into a text field to it", () => {
     const handler = vi.fn(() => true)
     const view = mount(viewWith(handler))
-    const target = document.body.appendChild(make())
+    const target = document.body.appendChild(document.createElement("textarea"))
     const letter = press({ code: "KeyN", target })
     const space = press({ code: "Space", target })
     expect(handler).not.toHaveBeenCalled()
-    expect(letter.defaultPrevented).toBe(false)
+    expect([letter.defaultPrevented, space.defaultPrevented]).toEqual([false, false])
+    expect(onKeyDown).not.toHaveBeenCalled()
+    target.remove()
+    view.unmount()
+  })
+
+  it.each([
+    ["a focused button", () => document.createElement("button")],
+    ["a chip or tab", () => Object.assign(document.createElement("div"), { tabIndex: 0 })],
+  ])("leave a space on %s to it, and offer other keys as usual", (_, make) => {
+    const seen: string[] = []
+    const view = mount(viewWith((e) => {
+      seen.push(e.code)
+      return true
+    }))
+    const target = document.body.appendChild(make())
+    const space = press({ code: "Space", target })
+    press({ code: "KeyN", target })
+    press({ code: "KeyC", ctrl: true, target })
     expect(space.defaultPrevented).toBe(false)
+    expect(seen).toEqual(["KeyN", "KeyC"])
     expect(onKeyDown).not.toHaveBeenCalled()
     target.remove()
     view.unmount()

@@ -45,8 +45,8 @@ function isTextField(target: EventTarget | null): boolean {
   return (target as HTMLElement).isContentEditable === true
 }
 
-// Keys aimed at a control the reader is using (a text field, a focused button, tab or chip) are
-// that control's: the views' single-key shortcuts would otherwise eat letters and spaces.
+// Keys typed into a text field are the field's, and a space or Enter on a focused button, tab or
+// chip presses it: the views' single-key shortcuts would otherwise eat letters and spaces.
 // A dialog box that holds the focus for its content (tabindex -1) is not such a control.
 const CONTROL_SELECTOR =
   'button, a[href], select, [role=button], [role=tab], [role=checkbox], [role=radio], [tabindex]:not([tabindex="-1"])'
@@ -83,9 +83,13 @@ export function createKeyboardService(deps: KeyboardDeps): KeyboardService {
   }
 
   function onKeyDown(event: KeyboardEvent) {
+    const { code, altKey: alt, ctrlKey: ctrl } = event
     const inTextField = isTextField(event.target)
-    const onControl = !inTextField && isFocusedControl(event.target)
-    if (!inTextField && !onControl) {
+    // A plain space or Enter presses the focused control; other keys reach the handlers as usual.
+    const pressesControl = !inTextField && isFocusedControl(event.target) && !alt && !ctrl &&
+      (code === "Space" || code === "Enter" || code === "NumpadEnter")
+    if (pressesControl) return
+    if (!inTextField) {
       for (const { handler } of [...handlers]) {
         if (handler(event)) {
           consume(event)
@@ -93,9 +97,6 @@ export function createKeyboardService(deps: KeyboardDeps): KeyboardService {
         }
       }
     }
-    const { code, altKey: alt, ctrlKey: ctrl } = event
-    // A plain space presses the focused control.
-    if (onControl && code === "Space" && !alt && !ctrl) return
     if (!takesKey(code, alt, ctrl)) return
     const editorOpen = editing.value || isTextField(event.target)
     // Ctrl+B is bold inside an editor.

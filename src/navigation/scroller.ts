@@ -95,14 +95,17 @@ export function createScroller(deps: ScrollerDeps) {
   }
 
   function jumpTo(destination: number) {
-    setState({ kind: "jumping" })
+    const jump: ScrollState = { kind: "jumping" }
+    setState(jump)
     win.scrollTo(win.scrollX, destination)
+    // Only this jump settles itself: a later jump within the 100 ms has its own time to settle.
     win.setTimeout(() => {
-      if (state.value.kind === "jumping") setState({ kind: "idle" })
+      if (state.value === jump) setState({ kind: "idle" })
     }, JUMP_SETTLE_MS)
   }
 
-  function scrollToId(id: string | null | undefined, options: ScrollToIdOptions = {}) {
+  function scrollToId(id: string | null | undefined, given?: ScrollToIdOptions | null) {
+    const options = given ?? {}
     const { onlyIfInvisible = false, highlight = false, force = false, ordinalStart, bookInitials, osisRef } = options
     let now = options.now ?? false
     if (deps.appSettings.disableAnimations) now = true
@@ -139,8 +142,8 @@ export function createScroller(deps: ScrollerDeps) {
     else doScrolling(destination, options.duration ?? DEFAULT_SCROLL_DURATION)
   }
 
-  function setOffsets(topOffset: number, bottomOffset: number, options: SetOffsetsOptions = {}) {
-    const { doNotScroll = false, immediate = false, imeOpen = false } = options
+  function setOffsets(topOffset: number, bottomOffset: number, options?: SetOffsetsOptions | null) {
+    const { doNotScroll = false, immediate = false, imeOpen = false } = options ?? {}
     const difference = deps.appSettings.topOffset - topOffset
     deps.appSettings.topOffset = topOffset
     deps.appSettings.bottomOffset = bottomOffset
@@ -150,9 +153,12 @@ export function createScroller(deps: ScrollerDeps) {
     }
   }
 
-  async function setupContent(record: SetupContentRecord) {
+  async function setupContent(given: Partial<SetupContentRecord> | null) {
+    const record = given ?? {}
     await deps.documentsAdded()
-    setOffsets(record.topOffset, record.bottomOffset, { immediate: true, doNotScroll: true })
+    // Offsets the host leaves out stay as they are.
+    const { topOffset = deps.appSettings.topOffset, bottomOffset = deps.appSettings.bottomOffset } = record
+    setOffsets(topOffset, bottomOffset, { immediate: true, doNotScroll: true })
     await deps.nextRender()
     let id: string | null = null
     if (record.jumpToOrdinal != null) id = `o-${record.jumpToOrdinal}`

@@ -62,6 +62,7 @@ describe("parseMarkup", () => {
       ["an element open at the end", "<OsisP>a", [["OsisP", {}, "a"]], /<OsisP> not closed/],
       ["a stray end tag", "a</OsisVerse>b", ["ab"], /1 end tag\(s\) without a start tag/],
       ["script", "a<script>alert(1)</script><SCRIPT>x</SCRIPT>b", ["ab"], /<script> not shown/],
+      ["a page-wide style sheet", "a<style>body{display:none}</style>b", ["ab"], /<style> not shown/],
       ["an event handler attribute", '<img src="x" onerror="alert(1)" onClick="y">', [["img", { src: "x" }]], /"onerror" of <img> dropped \(event handler\)/],
       ["a script link", '<a href=" java\tscript:alert(1)">x</a>', [["a", {}, "x"]], /"href" of <a> dropped \(script link\)/],
       ["view-reserved and markup-setting attributes", '<OsisP key="1" ref="r" innerHTML="&lt;b&gt;">x</OsisP>', [["OsisP", {}, "x"]], /"innerHTML" of <OsisP> dropped/],

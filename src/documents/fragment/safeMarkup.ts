@@ -1,9 +1,10 @@
 // Markup is data: whatever a module carries, nothing in it may run as script, take over the
 // page or confuse the view layer. These rules decide what of an element or attribute is kept.
 
-// Elements that would run code, load other pages or change how the page itself behaves.
+// Elements that would run code, load other pages or change how the page itself behaves (a style
+// sheet in a section's text would restyle every document and dialog of the page).
 const BLOCKED_ELEMENTS = new Set([
-  "script", "iframe", "frame", "frameset", "object", "embed", "applet", "base", "meta", "link",
+  "script", "style", "iframe", "frame", "frameset", "object", "embed", "applet", "base", "meta", "link",
   "animate", "set", "animatemotion", "animatetransform",
 ])
 
