@@ -49,8 +49,6 @@ export interface TapVerseInfo extends VerseInfo {
   bookInitials: string
   bibleBookName: string
   bibleDocumentInfo: BibleDocumentInfo
-  /** Set by the action menu while it extends the selection over several verses. */
-  verseTo?: string
 }
 
 /** The anchor a tap landed at, as an anchor of an OSIS document attaches it. */

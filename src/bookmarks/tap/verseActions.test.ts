@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest"
 import type { TapOrdinalInfo, TapVerseInfo } from "@/bookmarks/tapRegistry"
-import { fittingButtonCount, offeredActions, performAction, type SelectionInfo, type VerseAction } from "./verseActions"
+import type { TapSelection } from "./tapSelection"
+import { fittingButtonCount, offeredActions, performAction, type VerseAction } from "./verseActions"
 
 const settings = (over: Partial<Parameters<typeof offeredActions>[1]> = {}) => ({
   enabledExperimentalFeatures: [], disableBibleModalButtons: [], disableGenericModalButtons: [], ...over,
@@ -47,10 +48,10 @@ describe("host calls of the actions", () => {
     bibleDocumentInfo: { bibleBookName: "Genesis", bookInitials: "KJV", ordinalRange: [2, 33], originalOrdinalRange: null, v11n: "KJVA" },
   } as TapVerseInfo
   const ordinalInfo: TapOrdinalInfo = { ordinal: 12, bookInitials: "MHCC", osisRef: "Gen.1" }
-  const bible: SelectionInfo = { verseInfo, ordinalInfo: null, startOrdinal: 5, endOrdinal: 7 }
-  const generic: SelectionInfo = { verseInfo: null, ordinalInfo, startOrdinal: 12, endOrdinal: null }
+  const bible: TapSelection = { kind: "verse", verse: verseInfo, startOrdinal: 5, endOrdinal: 7, extending: true }
+  const generic: TapSelection = { kind: "anchor", anchor: ordinalInfo, startOrdinal: 12, endOrdinal: null, extending: false }
 
-  function run(action: VerseAction, selection: SelectionInfo) {
+  function run(action: VerseAction, selection: TapSelection) {
     const calls: unknown[][] = []
     const host = new Proxy({}, { get: (_t, name) => (...args: unknown[]) => calls.push([name, ...args]) })
     const after = performAction(action, selection, host as Parameters<typeof performAction>[2])
@@ -76,9 +77,5 @@ describe("host calls of the actions", () => {
     { action: "MEMORIZE", sel: generic, calls: [], after: null },
   ] as const)("$action on $sel.startOrdinal", ({ action, sel, calls, after }) => {
     expect(run(action, sel)).toEqual({ calls, after })
-  })
-
-  it("does nothing without a verse or an anchor (after the document was cleared)", () => {
-    expect(run("BOOKMARK", { verseInfo: null, ordinalInfo: null, startOrdinal: 0, endOrdinal: null })).toEqual({ calls: [], after: null })
   })
 })

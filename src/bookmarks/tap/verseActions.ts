@@ -3,7 +3,7 @@
 import type { AppSettings } from "@/shell/config/types"
 import { isExperimentalFeatureOn } from "@/shell/config/types"
 import type { HostBridge } from "@/shell/bridge/hostBridge"
-import type { TapOrdinalInfo, TapVerseInfo } from "@/bookmarks/tapRegistry"
+import type { TapSelection } from "./tapSelection"
 
 export type VerseAction =
   | "BOOKMARK" | "BOOKMARK_NOTES" | "MY_NOTES" | "SHARE" | "COMPARE" | "SPEAK" | "MEMORIZE" | "ADD_PARAGRAPH_BREAK"
@@ -15,14 +15,6 @@ const GENERIC_ACTIONS: readonly VerseAction[] = ["BOOKMARK", "BOOKMARK_NOTES", "
 
 /** Experimental feature that offers paragraph-break bookmarks. */
 export const PARAGRAPH_BREAK_FEATURE = "add_paragraph_break"
-
-/** The selection the actions act on. A null end ordinal means the start verse alone. */
-export interface SelectionInfo {
-  verseInfo: TapVerseInfo | null
-  ordinalInfo: TapOrdinalInfo | null
-  startOrdinal: number
-  endOrdinal: number | null
-}
 
 type ActionSettings = Pick<AppSettings, "enabledExperimentalFeatures" | "disableBibleModalButtons" | "disableGenericModalButtons">
 
@@ -66,37 +58,49 @@ type ActionHost = Pick<
  * anchor of another document the generic calls take its reference, and actions that only
  * exist for Bible verses do nothing.
  */
-export function performAction(action: VerseAction, selection: SelectionInfo, host: ActionHost): AfterAction {
-  const { verseInfo, ordinalInfo, startOrdinal: s, endOrdinal: e } = selection
-  if (!verseInfo && !ordinalInfo) return null
-  const v11n = verseInfo ? verseInfo.v11n ?? verseInfo.bibleDocumentInfo?.v11n ?? "" : ""
+export function performAction(action: VerseAction, selection: TapSelection, host: ActionHost): AfterAction {
+  const { startOrdinal: s, endOrdinal: e } = selection
+  if (selection.kind === "anchor") {
+    const { bookInitials, osisRef } = selection.anchor
+    switch (action) {
+      case "BOOKMARK":
+      case "BOOKMARK_NOTES":
+        host.addGenericBookmark(bookInitials, osisRef, s, e, action === "BOOKMARK_NOTES")
+        return "close"
+      case "SPEAK":
+        host.speakGeneric(bookInitials, osisRef, s, e)
+        return "closeModals"
+      case "ADD_PARAGRAPH_BREAK":
+        host.addGenericParagraphBreakBookmark(bookInitials, osisRef, s, e)
+        return "close"
+      default:
+        return null
+    }
+  }
+  const { bookInitials } = selection.verse
+  const v11n = selection.verse.v11n ?? selection.verse.bibleDocumentInfo?.v11n ?? ""
   switch (action) {
     case "BOOKMARK":
-    case "BOOKMARK_NOTES": {
-      const withNote = action === "BOOKMARK_NOTES"
-      if (verseInfo) host.addBookmark(verseInfo.bookInitials, s, e, withNote)
-      else host.addGenericBookmark(ordinalInfo!.bookInitials, ordinalInfo!.osisRef, s, e, withNote)
+    case "BOOKMARK_NOTES":
+      host.addBookmark(bookInitials, s, e, action === "BOOKMARK_NOTES")
       return "close"
-    }
     case "MY_NOTES":
-      if (verseInfo) host.openMyNotes(v11n, s)
+      host.openMyNotes(v11n, s)
       return null
     case "SHARE":
-      if (verseInfo) host.shareVerse(verseInfo.bookInitials, s, e)
+      host.shareVerse(bookInitials, s, e)
       return null
     case "COMPARE":
-      if (verseInfo) host.compare(verseInfo.bookInitials, s, e)
+      host.compare(bookInitials, s, e)
       return null
     case "MEMORIZE":
-      if (verseInfo) host.memorize(verseInfo.bookInitials, s, e)
+      host.memorize(bookInitials, s, e)
       return null
     case "SPEAK":
-      if (verseInfo) host.speak(verseInfo.bookInitials, v11n, s, e)
-      else host.speakGeneric(ordinalInfo!.bookInitials, ordinalInfo!.osisRef, s, e)
+      host.speak(bookInitials, v11n, s, e)
       return "closeModals"
     case "ADD_PARAGRAPH_BREAK":
-      if (verseInfo) host.addParagraphBreakBookmark(verseInfo.bookInitials, s, e)
-      else host.addGenericParagraphBreakBookmark(ordinalInfo!.bookInitials, ordinalInfo!.osisRef, s, e)
+      host.addParagraphBreakBookmark(bookInitials, s, e)
       return "close"
   }
 }
