@@ -1,5 +1,5 @@
 import { it } from "vitest"
-import { openReadingPage, showDocuments } from "../e2e/readingPage"
+import { LecternPage } from "../e2e/lecternPage"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 import { FRAME_MS, report } from "./measure"
 
@@ -13,8 +13,8 @@ const POSITIONS = 40
  * of them runs the search rather than being throttled away. The baseline is the frame budget.
  */
 it("finds the current verse on Psalm 119 within the frame budget", async () => {
-  const lectern = await openReadingPage({ context: { viewport: { width: 400, height: 800 } } })
-  await showDocuments(lectern, [await bibleChapterDocument("KJV", "Ps", 119, { id: "Ps-119" })])
+  const lectern = await LecternPage.open({ viewport: { width: 400, height: 800 }, appSettings: { bottomOffset: 0 } })
+  await lectern.openWindow([await bibleChapterDocument("KJV", "Ps", 119, { id: "Ps-119" })])
 
   const result = await lectern.page.evaluate(async (positions) => {
     const height = document.documentElement.scrollHeight - window.innerHeight
@@ -29,8 +29,7 @@ it("finds the current verse on Psalm 119 within the frame budget", async () => {
     for (let i = 0; i < positions; i++) {
       window.scrollTo(0, Math.round(((i + 0.5) / positions) * height) + (i % 7) * 3)
       await wait(80)
-      const w = window as unknown as { __hostCalls: { name: string }[] }
-      hits = w.__hostCalls.filter((c) => c.name === "scrolledToOrdinal").length
+      hits = window.__hostCalls.filter((c) => c.name === "scrolledToOrdinal").length
     }
     return { samples, hits, probesPerLine: Math.ceil((window.innerWidth - 10) / 10) }
   }, POSITIONS)

@@ -1,7 +1,7 @@
 // Drawing 300 overlapping bookmarks on KJV Psalm 119, as a ratio of rendering the chapter itself
 // in the same page and run. Prints medians; nothing about time is asserted.
 import { expect, it } from "vitest"
-import { openLectern } from "../e2e/harness"
+import { LecternPage } from "../e2e/lecternPage"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 
 const RUNS = 15
@@ -48,7 +48,7 @@ function bookmarks(lengths: [number, number][]) {
 }
 
 it("draws 300 overlapping bookmarks on Psalm 119 against the chapter's render time", async () => {
-  const lectern = await openLectern({ context: { viewport: { width: 400, height: 800 } } })
+  const lectern = await LecternPage.open({ device: "desktop", viewport: { width: 400, height: 800 } })
   const { page } = lectern
   await lectern.emit("update_labels", LABELS)
   const doc = await bibleChapterDocument("KJV", "Ps", 119, { id: "bench" })

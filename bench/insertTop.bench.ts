@@ -1,6 +1,5 @@
 import { it } from "vitest"
-import type { LecternPage } from "../e2e/harness"
-import { openReadingPage, pageBottom, settle, showDocuments, waitForCalls } from "../e2e/readingPage"
+import { LecternPage } from "../e2e/lecternPage"
 import { bibleChapterDocument, chapterOrdinalRange } from "../devhost/fixtureLibrary"
 import type { BibleDocument } from "../devhost/fixtureLibrary"
 import { FRAME_MS, report } from "./measure"
@@ -19,20 +18,19 @@ async function measure(lectern: LecternPage, direction: Direction, doc: BibleDoc
   const { page } = lectern
   await lectern.emit("clear_document")
   const shown = await bibleChapterDocument("KJV", "Gen", 1, { id: `Gen-1-${direction}-${run}` })
-  await showDocuments(lectern, [shown], { jumpToOrdinal: chapterOrdinalRange("KJV", "Gen", 1)![0] + 2 })
+  await lectern.openWindow([shown], { jumpToOrdinal: chapterOrdinalRange("KJV", "Gen", 1)![0] + 2 })
   const member = direction === "top" ? "requestMoreToBeginning" : "requestMoreToEnd"
   const before = (await lectern.callsOf(member)).length
   if (direction === "top") {
     await page.evaluate(() => window.scrollTo(0, 30))
-    await settle(lectern, 50)
+    await lectern.settle(50)
     await page.evaluate(() => window.scrollTo(0, 0))
   } else {
-    await page.evaluate((y) => window.scrollTo(0, y), (await pageBottom(lectern)) - 700)
+    await page.evaluate((y) => window.scrollTo(0, y), (await lectern.pageBottom()) - 700)
   }
-  const calls = await waitForCalls(lectern, member, before + 1)
+  const calls = await lectern.waitForCalls(member, before + 1)
   const callId = calls[before][0] as number
   const elapsed = await page.evaluate(({ callId, doc, direction }) => new Promise<number>((resolve) => {
-    const w = window as unknown as { lectern: { response(id: number, v: unknown): void } }
     let t0 = 0
     if (direction === "top") {
       // The insertion ends by putting the text back where it was.
@@ -54,9 +52,9 @@ async function measure(lectern: LecternPage, direction: Direction, doc: BibleDoc
       observer.observe(content, { childList: true, subtree: true })
     }
     t0 = performance.now()
-    w.lectern.response(callId, doc)
+    window.lectern.response!(callId, doc)
   }), { callId, doc, direction })
-  await settle(lectern)
+  await lectern.settle()
   return elapsed
 }
 
@@ -66,7 +64,7 @@ async function measure(lectern: LecternPage, direction: Direction, doc: BibleDoc
  * text in place). Psalm 119 (176 verses) is the long case, Genesis 2 (25 verses) a usual one.
  */
 it("inserts a chapter above the text: time against the frame budget", async () => {
-  const lectern = await openReadingPage({ context: { viewport: { width: 400, height: 700 } } })
+  const lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
   for (const [book, chapter] of [["Ps", 119], ["Gen", 2]] as const) {
     const doc = await bibleChapterDocument("KJV", book, chapter, { id: `${book}-${chapter}` })
     const top: number[] = []

@@ -1,5 +1,5 @@
 import { it } from "vitest"
-import { openLectern } from "../e2e/harness"
+import { LecternPage } from "../e2e/lecternPage"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 import { report } from "./measure"
 
@@ -10,7 +10,7 @@ const RUNS = 15
  * views and, as the baseline, sets the same final markup as innerHTML; both force layout.
  */
 it("renders Psalm 119 with Strong's links against an innerHTML baseline", async () => {
-  const lectern = await openLectern({ context: { viewport: { width: 400, height: 800 } } })
+  const lectern = await LecternPage.open({ device: "desktop", viewport: { width: 400, height: 800 } })
   const { page } = lectern
   await lectern.emit("set_config", { config: { strongsMode: 2, showMorphology: true }, appSettings: {}, initial: true })
   const doc = await bibleChapterDocument("KJV", "Ps", 119, { id: "bench" })

@@ -1,6 +1,7 @@
 import { it } from "vitest"
 import { bibleChapterDocument, chapterOrdinalRange } from "../devhost/fixtureLibrary"
-import { bibleBookmarkRecord, labelRecord, openTapPage } from "../e2e/tapsPage"
+import { bibleBookmarkRecord, labelRecord } from "../e2e/hostRecords"
+import { openTapWindow } from "../e2e/scenes"
 import { FRAME_MS, median } from "./measure"
 
 const RUNS = 20
@@ -42,7 +43,7 @@ it("opens the tap menu on Psalm 119 with 300 bookmarks within two display frames
     })
   })
   const labels = [1, 2, 3, 4].map((id) => labelRecord(id, `Label ${id}`, { color: -16776961 - id * 40000, markerStyle: id === 4 }))
-  const lectern = await openTapPage([doc], { labels, viewport: { width: 400, height: 800 } })
+  const lectern = await openTapWindow([doc], { labels, viewport: { width: 400, height: 800 } })
   const { page } = lectern
   await page.waitForSelector("#doc-ps .bookmarked")
 

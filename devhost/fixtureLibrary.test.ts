@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest"
+import type { Bookmark } from "@/bookmarks/model"
 import { DomUtils, parseDocument } from "htmlparser2"
 import {
   bibleChapterDocument, chapterOrdinalRange, commentaryDocument, commentaryEntries, dictionaryDocument, listBooks,
@@ -101,7 +102,8 @@ describe("Bible chapter documents", () => {
     const a = await bibleChapterDocument("WEB", "Gen", 1)
     const b = await bibleChapterDocument("WEB", "Gen", 1)
     expect(a.id).not.toEqual(b.id)
-    const bookmarks = [{ id: 7, type: "bookmark" }]
+    // A stand-in: the library passes bookmarks through without reading them.
+    const bookmarks = [{ id: 7, type: "bookmark" }] as unknown as Bookmark[]
     const c = await bibleChapterDocument("WEB", "Gen", 1, { id: 42, bookmarks, originalOrdinalRange: [5, 6], addChapter: true })
     expect(c).toMatchObject({ id: 42, bookmarks, originalOrdinalRange: [5, 6], addChapter: true, v11n: "NRSVA" })
     expect(c.osisFragment.isNewTestament).toBe(false)

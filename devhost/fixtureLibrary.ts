@@ -5,16 +5,12 @@
 import type {
   BibleDocumentRecord, FragmentFeatures, MultiDocumentRecord, OsisDocumentRecord, OsisFragment,
 } from "@/documents/model"
-import type { OrdinalRange } from "@/bookmarks/model"
+import type { Bookmark, GenericBookmark, OrdinalRange } from "@/bookmarks/model"
 
 export type { FragmentFeatures, OrdinalRange, OsisFragment }
 
-/** Bookmark records are passed through untouched; their shape belongs to the bookmark store. */
-export type BookmarkRecord = Record<string, unknown>
-
-// The host's records, with bookmarks as whatever the caller passes in.
-export type BibleDocument = Omit<BibleDocumentRecord, "bookmarks"> & { bookmarks: BookmarkRecord[] }
-export type OsisDocument = Omit<OsisDocumentRecord, "genericBookmarks"> & { genericBookmarks: BookmarkRecord[] }
+export type BibleDocument = BibleDocumentRecord
+export type OsisDocument = OsisDocumentRecord
 export type MultiDocument = MultiDocumentRecord
 
 export type ModuleCategory = "BIBLE" | "COMMENTARY" | "DICTIONARY"
@@ -54,7 +50,7 @@ export interface VerseLocation extends ChapterLocation {
 export interface BibleChapterOptions {
   /** Document id; by default a new id unique among the documents this module made. */
   id?: string | number
-  bookmarks?: BookmarkRecord[]
+  bookmarks?: Bookmark[]
   originalOrdinalRange?: OrdinalRange | null
   /** Put a chapter heading before the text; by default only when the text has no chapter start of its own. */
   addChapter?: boolean
@@ -62,7 +58,7 @@ export interface BibleChapterOptions {
 
 export interface OsisDocumentOptions {
   id?: string | number
-  genericBookmarks?: BookmarkRecord[]
+  genericBookmarks?: GenericBookmark[]
   highlightedOrdinalRange?: OrdinalRange | null
 }
 

@@ -2,12 +2,9 @@
 // custom marker icon, editing the edit action with the experimental feature on, the markup
 // checker's messages that keep the dialog open, and the host calls that OK makes.
 import { afterEach, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
-import { menu } from "./tapsPage"
-import {
-  bibleBookmarkRecord, genericBookmarkRecord, labelRecord, openCommentary, openGenesis, settle, tapAnchor, tapInDialog,
-  tapVerseIn, V13, type BookmarkRecord,
-} from "./dialogPage"
+import type { HostBookmark, LecternPage } from "./lecternPage"
+import { bibleBookmarkRecord, genericBookmarkRecord, labelRecord, type BookmarkChanges } from "./hostRecords"
+import { openCommentary, openGenesis, V13 } from "./scenes"
 import type { AppSettings } from "@/shell/config/types"
 
 let lectern: LecternPage | null = null
@@ -25,7 +22,7 @@ interface Kind {
   id: number
   title: string
   iconMember: string
-  open(bookmark: BookmarkRecord, appSettings?: Partial<AppSettings>): Promise<{ l: LecternPage; record: (over: BookmarkRecord) => BookmarkRecord }>
+  open(bookmark: BookmarkChanges, appSettings?: Partial<AppSettings>): Promise<{ l: LecternPage; record: (over: BookmarkChanges) => HostBookmark }>
 }
 
 const bible: Kind = {
@@ -37,7 +34,7 @@ const bible: Kind = {
     const { l, doc } = await openGenesis({ labels, appSettings, bookmarks: (d) => [bibleBookmarkRecord(d, 7, [V13, V13], bookmark)] })
     lectern = l
     await l.page.waitForSelector(`#o-${V13}.bookmarked`)
-    await tapVerseIn(l, V13, "upper")
+    await l.tapVerseIn(V13, "upper")
     return { l, record: (over) => bibleBookmarkRecord(doc, 7, [V13, V13], { ...bookmark, ...over }) }
   },
 }
@@ -50,16 +47,16 @@ const generic: Kind = {
   async open(bookmark, appSettings = {}) {
     const { l, doc } = await openCommentary({ labels, appSettings, bookmarks: (d) => [genericBookmarkRecord(d, 70, [2, 2], bookmark)] })
     lectern = l
-    await tapAnchor(l, 2)
+    await l.tapAnchor(2)
     return { l, record: (over) => genericBookmarkRecord(doc, 70, [2, 2], { ...bookmark, ...over }) }
   },
 }
 
 /** Opens the settings dialog from the bookmark's settings button in the menu. */
 async function openSettings(l: LecternPage, kind: Kind): Promise<void> {
-  await tapInDialog(l, kind.title, `.ambiguous-button .bookmark-button[title='${SETTINGS}']`)
+  await l.tapInDialog(kind.title, `.ambiguous-button .bookmark-button[title='${SETTINGS}']`)
   await l.page.getByRole("dialog", { name: SETTINGS }).waitFor()
-  await settle(l)
+  await l.settle(50)
 }
 
 const settingsShown = async (l: LecternPage) => (await l.page.getByRole("dialog", { name: SETTINGS }).count()) === 1
@@ -78,8 +75,8 @@ async function editActionCalls(l: LecternPage): Promise<[unknown, unknown][]> {
 const tabs = (l: LecternPage) => l.page.$$eval("#modals .tab-button", (bs) =>
   bs.map((b) => `${b.textContent!.trim()}${b.getAttribute("aria-selected") === "true" ? " (selected)" : ""}`))
 const selectedIcons = (l: LecternPage) => l.page.$$eval("#modals .icon-item.selected", (is) => is.map((i) => i.getAttribute("aria-label")))
-const chooseIcon = (l: LecternPage, name: string) => tapInDialog(l, SETTINGS, `.icon-item[aria-label='${name}']`)
-const ok = (l: LecternPage) => tapInDialog(l, SETTINGS, ".save-button")
+const chooseIcon = (l: LecternPage, name: string) => l.tapInDialog(SETTINGS, `.icon-item[aria-label='${name}']`)
+const ok = (l: LecternPage) => l.tapInDialog(SETTINGS, ".save-button")
 const textarea = (l: LecternPage) => l.page.locator("#modals .content-textarea")
 
 describe.each([bible, generic])("custom icon of $name", (kind) => {
@@ -99,10 +96,10 @@ describe.each([bible, generic])("custom icon of $name", (kind) => {
     expect(await settingsShown(l)).toBe(false)
     expect(await settingsCalls(l)).toEqual([[kind.iconMember, [kind.id, "church"]]])
     // The menu below stays open.
-    expect((await menu(l))!.title).toBe(kind.title)
+    expect((await l.menu())!.title).toBe(kind.title)
 
     await openSettings(l, kind)
-    await tapInDialog(l, SETTINGS, ".icon-item:last-child")
+    await l.tapInDialog(SETTINGS, ".icon-item:last-child")
     expect(await selectedIcons(l)).toEqual(["None"])
     await ok(l)
     expect((await settingsCalls(l)).at(-1)).toEqual([kind.iconMember, [kind.id, null]])
@@ -110,7 +107,7 @@ describe.each([bible, generic])("custom icon of $name", (kind) => {
     // Cancel after a change, and OK without one, send nothing.
     await openSettings(l, kind)
     await chooseIcon(l, "heart")
-    await tapInDialog(l, SETTINGS, ".cancel-button")
+    await l.tapInDialog(SETTINGS, ".cancel-button")
     expect(await settingsShown(l)).toBe(false)
     await openSettings(l, kind)
     expect(await selectedIcons(l)).toEqual(["star"])
@@ -135,7 +132,7 @@ describe("edit action, with the experimental feature on", () => {
       .toEqual(["None", "Prepend text", "Append text (active)"])
     expect(await textarea(l).inputValue()).toBe("old")
 
-    await tapInDialog(l, SETTINGS, ".mode-toggle:has-text('Prepend text')")
+    await l.tapInDialog(SETTINGS, ".mode-toggle:has-text('Prepend text')")
     await textarea(l).fill("Hello<br/>world")
     await ok(l)
     expect(await settingsShown(l)).toBe(false)
@@ -147,17 +144,17 @@ describe("edit action, with the experimental feature on", () => {
   it("None empties the content and sends an edit action without mode only when the bookmark had one", async () => {
     const { l, record } = await bible.open({ editAction: { mode: "APPEND", content: "old" } }, EDIT_ACTIONS)
     await openSettings(l, bible)
-    await tapInDialog(l, SETTINGS, ".mode-toggle:has-text('None')")
+    await l.tapInDialog(SETTINGS, ".mode-toggle:has-text('None')")
     expect(await textarea(l).count()).toBe(0)
     await ok(l)
     expect(await editActionCalls(l)).toEqual([[7, { mode: null, content: null }]])
 
     await l.emit("add_or_update_bookmarks", [record({ editAction: { mode: null, content: null } })])
-    await settle(l)
+    await l.settle(50)
     await openSettings(l, bible)
     expect(await tabs(l)).toEqual(["Custom icon (selected)", "Edit action"])
-    await tapInDialog(l, SETTINGS, "#tab-editAction")
-    await tapInDialog(l, SETTINGS, ".mode-toggle:has-text('None')")
+    await l.tapInDialog(SETTINGS, "#tab-editAction")
+    await l.tapInDialog(SETTINGS, ".mode-toggle:has-text('None')")
     await ok(l)
     expect(await editActionCalls(l)).toHaveLength(1)
   })
@@ -182,11 +179,11 @@ describe("edit action, with the experimental feature on", () => {
     const okBox = (await save.boundingBox())!
     for (const close of [
       () => l.page.touchscreen.tap(okBox.x + okBox.width / 2, okBox.y + okBox.height / 2),
-      () => tapInDialog(l, SETTINGS, ".modal-action-button.right"),
+      () => l.tapInDialog(SETTINGS, ".modal-action-button.right"),
       () => l.page.touchscreen.tap(10, 10),
     ]) {
       await close()
-      await settle(l)
+      await l.settle(50)
       expect(await settingsShown(l)).toBe(true)
     }
     expect(await settingsCalls(l)).toEqual([])
@@ -248,15 +245,15 @@ describe("edit action, with the experimental feature on", () => {
       value: t.value, selected: t.value.slice(t.selectionStart, t.selectionEnd), start: t.selectionStart, focused: document.activeElement === t,
     }))
 
-    await tapInDialog(l, SETTINGS, ".format-button[title='Insert subtitle']")
+    await l.tapInDialog(SETTINGS, ".format-button[title='Insert subtitle']")
     expect(await selection()).toEqual({ value: "Praise the <subtitle>Lord</subtitle>", selected: "Lord", start: 21, focused: true })
 
     await l.page.keyboard.press("Control+End")
-    await tapInDialog(l, SETTINGS, ".format-button[title='Insert paragraph break']")
+    await l.tapInDialog(SETTINGS, ".format-button[title='Insert paragraph break']")
     expect(await selection()).toEqual({ value: "Praise the <subtitle>Lord</subtitle><br/>", selected: "", start: 41, focused: true })
 
     // With nothing selected, the placeholder text is put in and selected.
-    await tapInDialog(l, SETTINGS, ".format-button[title='Insert subtitle']")
+    await l.tapInDialog(SETTINGS, ".format-button[title='Insert subtitle']")
     expect(await selection()).toMatchObject({ selected: "Subtitle text", start: 51 })
     await ok(l)
     expect(await editActionCalls(l)).toEqual([[7, { mode: "APPEND", content: "Praise the <subtitle>Lord</subtitle><br/><subtitle>Subtitle text</subtitle>" }]])
@@ -279,8 +276,8 @@ describe("edit action, with the experimental feature on", () => {
   it("the help button asks the host for the experimental-feature help", async () => {
     const { l } = await bible.open({}, EDIT_ACTIONS)
     await openSettings(l, bible)
-    await tapInDialog(l, SETTINGS, "#tab-editAction")
-    await tapInDialog(l, SETTINGS, ".experimental-notice .help-button")
+    await l.tapInDialog(SETTINGS, "#tab-editAction")
+    await l.tapInDialog(SETTINGS, ".experimental-notice .help-button")
     expect(await l.callsOf("helpDialog")).toEqual([[
       "Experimental features are new capabilities that are still being developed and tested. They may not work perfectly and could change significantly or be removed in future app versions.",
       "About Experimental Features",

@@ -1,8 +1,7 @@
 // The configuration followed live on shown chapters: every change comes as a `set_config` with
 // `initial` false, as when the reader changes a setting with the text open.
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
-import { errorLines, openConfigured, setConfig, showDocuments } from "./pageHelpers"
+import { LecternPage } from "./lecternPage"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 import type { Config } from "@/shell/config/types"
 
@@ -13,18 +12,18 @@ const CHAPTERS = [["Gen", 1], ["Ps", 3], ["Ps", 119], ["John", 3]] as const
 const docId = (book: string, chapter: number) => `${book}${chapter}`
 
 beforeAll(async () => {
-  lectern = await openConfigured({}, { bottomOffset: 0 }, { query: "lang=en-US" })
+  lectern = await LecternPage.open({ device: "desktop", query: "lang=en-US", config: {}, appSettings: { bottomOffset: 0 } })
   const docs = await Promise.all(CHAPTERS.map(([book, chapter]) => bibleChapterDocument("KJV", book, chapter, { id: docId(book, chapter) })))
-  await showDocuments(lectern, docs)
+  await lectern.showDocuments(docs)
 })
 afterAll(async () => {
-  expect(errorLines(lectern)).toEqual([])
+  expect(lectern.errorLines()).toEqual([])
   await lectern?.close()
 })
 
 /** Sends a live change and waits until the page shows what `ready` (run in the page) looks for. */
 async function change(config: Partial<Config>, ready: string, appSettings = {}) {
-  await setConfig(lectern, config, appSettings)
+  await lectern.setConfig(config, appSettings)
   await lectern.page.waitForFunction(ready, undefined, { timeout: 5000 })
 }
 
@@ -59,7 +58,7 @@ describe("Strong's modes", () => {
   })
 
   it.each([1, 3])("%i: no links; the word itself is a dotted link", async (mode) => {
-    await setConfig(lectern, { strongsMode: 0 })
+    await lectern.setConfig({ strongsMode: 0 })
     await change({ strongsMode: mode }, `document.querySelector("#doc-Gen1 .link-style")`)
     const word = await lectern.page.evaluate(`(() => { const w = ${GOD}
       const style = getComputedStyle(w); return [w.className, style.textDecorationLine, style.textDecorationStyle] })()`)
@@ -156,7 +155,7 @@ describe("font size", () => {
     const ordinal = (await bibleChapterDocument("KJV", "Ps", 119)).ordinalRange[0] + 40
     await page.evaluate((id) => window.scrollTo(0, document.getElementById(id)!.getBoundingClientRect().top + window.scrollY), `o-${ordinal}`)
     await page.waitForFunction((o) => {
-      const calls = (window as unknown as { __hostCalls: { name: string; args: unknown[] }[] }).__hostCalls.filter((c) => c.name === "scrolledToOrdinal")
+      const calls = window.__hostCalls.filter((c) => c.name === "scrolledToOrdinal")
       return calls.at(-1)?.args[1] === o
     }, ordinal)
     const topOf = () => page.evaluate((id) => Math.round(document.getElementById(id)!.getBoundingClientRect().top), `o-${ordinal}`)
@@ -215,7 +214,7 @@ describe("colours", () => {
       expected: { night: false, monochrome: false, background: "rgb(255, 255, 255)", text: "rgb(0, 0, 0)", verseNumber: "rgba(0, 0, 0, 0.5)" },
     },
   ])("$name", async ({ appSettings, expected }) => {
-    await setConfig(lectern, { colors }, appSettings)
+    await lectern.setConfig({ colors }, appSettings)
     await lectern.page.waitForFunction(
       (want) => getComputedStyle(document.querySelector(".background")!).backgroundColor === want.background &&
         getComputedStyle(document.getElementById("content")!).color === want.text,

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
-import { openReadingPage, settle, showDocuments, waitForCalls } from "./readingPage"
+import { LecternPage } from "./lecternPage"
 import { bibleChapterDocument, chapterOrdinalRange } from "../devhost/fixtureLibrary"
 import { defaultConfig } from "@/shell/config/types"
 
@@ -51,26 +50,26 @@ async function putSharedLineAtTop(l: LecternPage, from: number): Promise<number>
 
 describe("the reading position", () => {
   it("is the verse at the end of the top line, reported once per change and not for jumps", async () => {
-    lectern = await openReadingPage()
+    lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
     const l = lectern
     const [first] = chapterOrdinalRange("KJV", "Gen", 1)!
-    await showDocuments(l, [await bibleChapterDocument("KJV", "Gen", 1)], { jumpToOrdinal: first + 3 })
+    await l.openWindow([await bibleChapterDocument("KJV", "Gen", 1)], { jumpToOrdinal: first + 3 })
     expect(await reports(l)).toEqual([])
 
     const verse = await putSharedLineAtTop(l, first + 5)
-    const [[osisRef, reported]] = await waitForCalls(l, "scrolledToOrdinal", 1)
+    const [[osisRef, reported]] = await l.waitForCalls("scrolledToOrdinal", 1)
     expect([osisRef, reported]).toEqual(["Gen.1", verse])
 
     // A little further within the same line: no new report.
     await l.page.evaluate(() => window.scrollBy(0, 3))
-    await settle(l)
+    await l.settle()
     expect(await reports(l)).toHaveLength(1)
   })
 
   it("is silent during an animated scroll and reports where it ends", async () => {
-    lectern = await openReadingPage()
+    lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
     const l = lectern
-    await showDocuments(l, [
+    await l.openWindow([
       await bibleChapterDocument("KJV", "Gen", 1), await bibleChapterDocument("KJV", "Gen", 2),
     ])
     // A verse of several lines, 300 to 700 px down: close enough to be scrolled to, not jumped to.
@@ -85,39 +84,39 @@ describe("the reading position", () => {
     await l.page.waitForTimeout(500)
     expect(await l.page.evaluate(() => window.scrollY)).toBeGreaterThan(100)
     expect(await reports(l)).toEqual([])
-    await waitForCalls(l, "scrolledToOrdinal", 1)
-    await settle(l, 300)
+    await l.waitForCalls("scrolledToOrdinal", 1)
+    await l.settle(300)
     expect(await reports(l)).toEqual([["Gen.1", target]])
   })
 
   it("is where the page returns to after a configuration change re-lays out the text", async () => {
-    lectern = await openReadingPage()
+    lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
     const l = lectern
     const [first] = chapterOrdinalRange("KJV", "Gen", 1)!
-    await showDocuments(l, [await bibleChapterDocument("KJV", "Gen", 1), await bibleChapterDocument("KJV", "Gen", 2)])
+    await l.openWindow([await bibleChapterDocument("KJV", "Gen", 1), await bibleChapterDocument("KJV", "Gen", 2)])
     const verse = await putSharedLineAtTop(l, first + 12)
-    await waitForCalls(l, "scrolledToOrdinal", 1)
+    await l.waitForCalls("scrolledToOrdinal", 1)
     await l.emit("set_config", { config: { ...defaultConfig(), fontSize: 26 }, appSettings: {}, initial: false })
-    await settle(l, 300)
+    await l.settle(300)
     const top = await l.page.evaluate((n) => document.getElementById(`o-${n}`)!.getClientRects()[0].top, verse)
     expect(Math.abs(top)).toBeLessThan(26)
   })
 
   it("follows right-to-left text after left-to-right text, probing from the left", async () => {
-    lectern = await openReadingPage()
+    lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
     const l = lectern
     const ltr = await bibleChapterDocument("KJV", "Gen", 1, { id: "ltr" })
-    await showDocuments(l, [ltr])
+    await l.openWindow([ltr])
     await l.page.evaluate(() => window.scrollTo(0, 300))
-    await waitForCalls(l, "scrolledToOrdinal", 1)
+    await l.waitForCalls("scrolledToOrdinal", 1)
 
     await l.emit("clear_document")
     const john = await bibleChapterDocument("KJV", "John", 1, { id: "rtl" })
     const rtl = { ...john, osisFragment: { ...john.osisFragment, xml: inHebrewLetters(john.osisFragment.xml), direction: "rtl", language: "he" } }
-    await showDocuments(l, [rtl])
+    await l.openWindow([rtl])
     const [first] = chapterOrdinalRange("KJV", "John", 1)!
     const verse = await putSharedLineAtTop(l, first + 3)
-    const calls = await waitForCalls(l, "scrolledToOrdinal", 2)
+    const calls = await l.waitForCalls("scrolledToOrdinal", 2)
     expect(calls[1]).toEqual(["John.1", verse])
   })
 })

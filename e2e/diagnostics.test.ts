@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest"
-import { openLectern, type LecternPage } from "./harness"
+import { LecternPage } from "./lecternPage"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 
 let lectern: LecternPage | null = null
@@ -9,7 +9,7 @@ afterEach(async () => {
 })
 
 async function withErrorBox(config: Record<string, unknown> = {}) {
-  const l = await openLectern()
+  const l = await LecternPage.open({ device: "desktop" })
   await l.emit("set_config", { config, appSettings: { errorBox: true }, initial: true })
   return l
 }
@@ -54,7 +54,7 @@ describe("the error box", () => {
   })
 
   it("collects nothing while the host has it off", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const { page } = lectern
     await lectern.emit("set_config", { config: {}, appSettings: { errorBox: false }, initial: true })
     await page.evaluate(() => console.error("Not for the host"))
@@ -66,7 +66,7 @@ describe("the error box", () => {
 
 describe("the development view", () => {
   it("makes test bookmarks from the selection, cycling the test labels", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const { page } = lectern
     await lectern.emit("set_config", { config: { developmentMode: true }, appSettings: {}, initial: true })
     await page.waitForSelector(".highlightButton")

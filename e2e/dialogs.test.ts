@@ -3,12 +3,9 @@
 // re-placed, dragging, window resizes, stacking with the backdrop, Escape, focus, accessible
 // names, and the host hearing of every change of "some dialog open" exactly once.
 import { afterEach, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
-import { highlightedVerses, menu, tapElement } from "./tapsPage"
-import {
-  bibleBookmarkRecord, dialogBox, dialogBoxes, headerPoint, labelRecord, modalStates, mouseDrag, openGenesis, settle,
-  setOffsets, tapInDialog, tapVerseIn, touchDrag, V13, type GenesisOptions,
-} from "./dialogPage"
+import type { LecternPage } from "./lecternPage"
+import { bibleBookmarkRecord, labelRecord } from "./hostRecords"
+import { openGenesis, V13, type GenesisOptions } from "./scenes"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -38,13 +35,13 @@ async function page(options: GenesisOptions = {}) {
 
 /** The host sends one more bookmark on verse 13, which the open menu lists: its content grows. */
 async function growMenu(l: LecternPage, doc: Parameters<typeof bibleBookmarkRecord>[0], id: number) {
-  const before = (await dialogBox(l, MENU)).height
+  const before = (await l.dialogBox(MENU)).height
   await l.emit("add_or_update_bookmarks", [bibleBookmarkRecord(doc, id, [V13, V13], { text: `another bookmark ${id}` })])
   await l.page.waitForFunction(([t, h]) => {
     const box = [...document.querySelectorAll("#modals .modal-content")].find((b) => b.textContent!.includes(t as string))!
     return box.getBoundingClientRect().height > (h as number) + 10
   }, [MENU, before] as const)
-  await settle(l)
+  await l.settle(50)
 }
 
 const handlingLines = (l: LecternPage) => l.logs.filter((x) => x.text.startsWith("AmbiguousSelection handling")).length
@@ -52,9 +49,9 @@ const handlingLines = (l: LecternPage) => l.logs.filter((x) => x.text.startsWith
 describe("placement", () => {
   it("a tap in the upper half puts the menu at the bottom gap, centred; grown content and new toolbars re-anchor it", async () => {
     const { l, doc } = await page()
-    expect((await tapVerseIn(l, V13, "upper")).locatedAtTop).toBe(false)
-    await settle(l)
-    const placed = await dialogBox(l, MENU)
+    expect((await l.tapVerseIn(V13, "upper")).locatedAtTop).toBe(false)
+    await l.settle(50)
+    const placed = await l.dialogBox(MENU)
     expect(placed.bottom).toBeCloseTo(700 - 40 - GAP, 0)
     // Placed by the bottom edge, then held by its top edge.
     expect(placed.style).toMatchObject({ top: expect.stringMatching(/px$/), bottom: "" })
@@ -62,62 +59,62 @@ describe("placement", () => {
     expect(placed.left).toBeCloseTo((400 - placed.width) / 2, 0)
 
     await growMenu(l, doc, 8)
-    const grown = await dialogBox(l, MENU)
+    const grown = await l.dialogBox(MENU)
     expect(grown.bottom).toBeCloseTo(700 - 40 - GAP, 0)
     expect(grown.top).toBeLessThan(placed.top - 10)
 
-    await setOffsets(l, { top: 50, bottom: 100 })
-    await settle(l)
-    expect((await dialogBox(l, MENU)).bottom).toBeCloseTo(700 - 100 - GAP, 0)
+    await l.setOffsets({ top: 50, bottom: 100 })
+    await l.settle(50)
+    expect((await l.dialogBox(MENU)).bottom).toBeCloseTo(700 - 100 - GAP, 0)
   })
 
   it("a tap in the lower half puts the menu at the top gap; grown content keeps the top edge and grows down", async () => {
     const { l, doc } = await page()
-    expect((await tapVerseIn(l, V13, "lower")).locatedAtTop).toBe(true)
-    await settle(l)
-    const placed = await dialogBox(l, MENU)
+    expect((await l.tapVerseIn(V13, "lower")).locatedAtTop).toBe(true)
+    await l.settle(50)
+    const placed = await l.dialogBox(MENU)
     expect(placed.top).toBeCloseTo(50 + GAP, 0)
 
     await growMenu(l, doc, 8)
-    const grown = await dialogBox(l, MENU)
+    const grown = await l.dialogBox(MENU)
     expect(grown.top).toBeCloseTo(50 + GAP, 0)
     expect(grown.bottom).toBeGreaterThan(placed.bottom + 10)
 
-    await setOffsets(l, { top: 10, bottom: 40 })
-    await settle(l)
-    expect((await dialogBox(l, MENU)).top).toBeCloseTo(10 + GAP, 0)
+    await l.setOffsets({ top: 10, bottom: 40 })
+    await l.settle(50)
+    expect((await l.dialogBox(MENU)).top).toBeCloseTo(10 + GAP, 0)
   })
 })
 
 describe("dragging", () => {
   it.each([
-    { by: "a finger", drag: touchDrag },
-    { by: "the mouse", drag: mouseDrag },
-  ])("the header moves the box with $by; re-placement restores only the height, a resize re-centres", async ({ drag }) => {
+    { by: "a finger", drag: "touchDrag" },
+    { by: "the mouse", drag: "mouseDrag" },
+  ] as const)("the header moves the box with $by; re-placement restores only the height, a resize re-centres", async ({ drag }) => {
     const { l, doc } = await page()
-    await tapVerseIn(l, V13, "upper")
-    await settle(l)
-    const placed = await dialogBox(l, MENU)
-    const from = await headerPoint(l, MENU)
-    await drag(l, from, { x: from.x - 25, y: from.y - 60 })
-    await settle(l)
-    const dragged = await dialogBox(l, MENU)
+    await l.tapVerseIn(V13, "upper")
+    await l.settle(50)
+    const placed = await l.dialogBox(MENU)
+    const from = await l.headerPoint(MENU)
+    await l[drag](from, { x: from.x - 25, y: from.y - 60 })
+    await l.settle(50)
+    const dragged = await l.dialogBox(MENU)
     expect(dragged.left).toBeCloseTo(placed.left - 25, 0)
     expect(dragged.top).toBeCloseTo(placed.top - 60, 0)
     // A drag is no tap: the menu stays as it was.
-    expect((await menu(l))!.title).toBe(MENU)
-    expect(await highlightedVerses(l)).toEqual([V13])
+    expect((await l.menu())!.title).toBe(MENU)
+    expect(await l.highlightedVerses()).toEqual([V13])
 
     // The next placement puts the box back at the bottom gap but leaves it where it was moved sideways.
     await growMenu(l, doc, 8)
-    const replaced = await dialogBox(l, MENU)
+    const replaced = await l.dialogBox(MENU)
     expect(replaced.bottom).toBeCloseTo(700 - 40 - GAP, 0)
     expect(replaced.left).toBeCloseTo(placed.left - 25, 0)
 
     // Turning the phone re-centres it.
     await l.page.setViewportSize({ width: 700, height: 400 })
-    await settle(l)
-    const turned = await dialogBox(l, MENU)
+    await l.settle(50)
+    const turned = await l.dialogBox(MENU)
     expect(turned.left).toBeCloseTo((700 - turned.width) / 2, 0)
     expect(turned.bottom).toBeCloseTo(400 - 40 - GAP, 0)
   })
@@ -126,13 +123,13 @@ describe("dragging", () => {
 describe("stacking, closing and the host's modal state", () => {
   it("a blocking dialog over the menu: in front of a backdrop that covers the menu; a backdrop tap closes only it", async () => {
     const { l } = await page()
-    await tapVerseIn(l, V13, "upper")
-    expect(await modalStates(l)).toEqual([true])
+    await l.tapVerseIn(V13, "upper")
+    expect(await l.modalStates()).toEqual([true])
 
-    await tapInDialog(l, MENU, ".ambiguous-button .label:has-text('Alpha')")
+    await l.tapInDialog(MENU, ".ambiguous-button .label:has-text('Alpha')")
     await l.page.waitForSelector("#modals .modal-content.blocking")
-    await settle(l)
-    const [menuBox, labelsBox] = await dialogBoxes(l)
+    await l.settle(50)
+    const [menuBox, labelsBox] = await l.dialogBoxes()
     expect(menuBox).toMatchObject({ title: expect.stringContaining(MENU), blocking: false, zIndex: 5 })
     expect(labelsBox).toMatchObject({ title: LABELS_DIALOG, blocking: true, zIndex: 15 })
     expect(await l.page.$eval("#modals .modal-backdrop", (b) => {
@@ -147,14 +144,14 @@ describe("stacking, closing and the host's modal state", () => {
     })
     expect(hits).toEqual([false, false, false])
     // Opening it over an open dialog is no change for the host.
-    expect(await modalStates(l)).toEqual([true])
+    expect(await l.modalStates()).toEqual([true])
 
     // Taps inside a box reach nothing behind it.
     const handled = handlingLines(l)
-    const labelsHeader = await headerPoint(l, LABELS_DIALOG)
+    const labelsHeader = await l.headerPoint(LABELS_DIALOG)
     await l.page.touchscreen.tap(labelsHeader.x, labelsHeader.y)
-    await settle(l)
-    expect(await dialogBoxes(l)).toHaveLength(2)
+    await l.settle(50)
+    expect(await l.dialogBoxes()).toHaveLength(2)
     expect(handlingLines(l)).toBe(handled)
 
     // A tap on the backdrop over the text of another verse: only the blocking dialog closes, the
@@ -162,32 +159,32 @@ describe("stacking, closing and the host's modal state", () => {
     const point = await textPointOutsideDialogs(l)
     await l.page.touchscreen.tap(point.x, point.y)
     await l.page.waitForSelector("#modals .modal-content.blocking", { state: "detached" })
-    expect((await menu(l))!.title).toBe(MENU)
-    expect(await highlightedVerses(l)).toEqual([V13])
+    expect((await l.menu())!.title).toBe(MENU)
+    expect(await l.highlightedVerses()).toEqual([V13])
     expect(handlingLines(l)).toBe(handled)
 
-    const menuHeader = await headerPoint(l, MENU)
+    const menuHeader = await l.headerPoint(MENU)
     await l.page.touchscreen.tap(menuHeader.x, menuHeader.y)
-    await settle(l)
-    expect((await menu(l))!.title).toBe(MENU)
+    await l.settle(50)
+    expect((await l.menu())!.title).toBe(MENU)
     expect(handlingLines(l)).toBe(handled)
-    expect(await modalStates(l)).toEqual([true])
+    expect(await l.modalStates()).toEqual([true])
   })
 
   it("Escape closes every open dialog; the host hears true once and false once", async () => {
     const { l } = await page()
-    await tapVerseIn(l, V13, "upper")
-    await tapInDialog(l, MENU, ".ambiguous-button .label:has-text('Alpha')")
+    await l.tapVerseIn(V13, "upper")
+    await l.tapInDialog(MENU, ".ambiguous-button .label:has-text('Alpha')")
     await l.page.waitForSelector("#modals .modal-content.blocking")
     await l.page.keyboard.press("Escape")
     await l.page.waitForFunction(() => !document.querySelector("#modals .modal-content"))
-    expect(await modalStates(l)).toEqual([true, false])
-    expect(await highlightedVerses(l)).toEqual([])
+    expect(await l.modalStates()).toEqual([true, false])
+    expect(await l.highlightedVerses()).toEqual([])
   })
 
   it("a footnote tapped while the menu is open takes its place without the host hearing of a gap; close_modals closes it", async () => {
     const { l } = await page({ module: "WEB" })
-    await tapVerseIn(l, V13, "upper", false)
+    await l.tapVerseIn(V13, "upper", false)
     // The footnote of verse 29, scrolled above the menu, which sits at the bottom.
     const handle = "#v-32 .noteHandle"
     const point = await l.page.evaluate((selector) => {
@@ -200,27 +197,27 @@ describe("stacking, closing and the host's modal state", () => {
     }, handle)
     await l.page.touchscreen.tap(point.x, point.y)
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
-    expect(await dialogBoxes(l)).toHaveLength(1)
+    expect(await l.dialogBoxes()).toHaveLength(1)
     expect(await l.page.$eval(handle, (h) => h.classList.contains("isHighlighted"))).toBe(true)
-    expect(await modalStates(l)).toEqual([true])
+    expect(await l.modalStates()).toEqual([true])
 
     await l.emit("close_modals")
     await l.page.waitForFunction(() => !document.querySelector("#modals .modal-content"))
-    expect(await modalStates(l)).toEqual([true, false])
+    expect(await l.modalStates()).toEqual([true, false])
     // A host request with nothing open changes nothing and tells the host nothing.
     await l.emit("close_modals")
-    await tapElement(l, handle)
+    await l.tapElement(handle)
     await l.page.waitForSelector("#modals .modal-content")
     await l.page.keyboard.press("Escape")
     await l.page.waitForFunction(() => !document.querySelector("#modals .modal-content"))
-    expect(await modalStates(l)).toEqual([true, false, true, false])
+    expect(await l.modalStates()).toEqual([true, false, true, false])
   })
 })
 
 describe("focus and names", () => {
   it("focus moves into an opened dialog and comes back to the control that opened it", async () => {
     const { l } = await page()
-    await tapVerseIn(l, V13, "upper")
+    await l.tapVerseIn(V13, "upper")
     expect(await l.page.evaluate(() => document.activeElement!.closest(".modal-content")?.textContent?.includes("Genesis 1:13"))).toBe(true)
 
     const chip = l.page.locator("#modals .ambiguous-button .label", { hasText: "Alpha" })
@@ -229,19 +226,19 @@ describe("focus and names", () => {
     await l.page.waitForSelector("#modals .modal-content.blocking")
     expect(await l.page.evaluate(() => document.activeElement!.closest(".modal-content")?.classList.contains("blocking"))).toBe(true)
 
-    await tapInDialog(l, LABELS_DIALOG, ".modal-action-button.right")
+    await l.tapInDialog(LABELS_DIALOG, ".modal-action-button.right")
     await l.page.waitForSelector("#modals .modal-content.blocking", { state: "detached" })
     expect(await chip.evaluate((c) => c === document.activeElement)).toBe(true)
   })
 
   it("dialogs are named by their titles, a blocking one is modal, and its buttons have names", async () => {
     const { l } = await page()
-    await tapVerseIn(l, V13, "upper")
+    await l.tapVerseIn(V13, "upper")
     const menuDialog = l.page.getByRole("dialog", { name: MENU })
     expect(await menuDialog.count()).toBe(1)
     expect(await menuDialog.getAttribute("aria-modal")).toBeNull()
 
-    await tapInDialog(l, MENU, ".ambiguous-button .label:has-text('Alpha')")
+    await l.tapInDialog(MENU, ".ambiguous-button .label:has-text('Alpha')")
     const labelsDialog = l.page.getByRole("dialog", { name: LABELS_DIALOG })
     await labelsDialog.waitFor()
     expect(await labelsDialog.getAttribute("aria-modal")).toBe("true")
@@ -255,7 +252,7 @@ describe("focus and names", () => {
   // have no accessible name, so a screen reader announces three bare "button"s.
   it("the tap menu's header buttons have names", async () => {
     const { l } = await page()
-    await tapVerseIn(l, V13, "upper")
+    await l.tapVerseIn(V13, "upper")
     const snapshot = await l.page.getByRole("dialog", { name: MENU }).ariaSnapshot()
     expect(unnamedButtons(snapshot)).toEqual([])
   })
@@ -267,9 +264,9 @@ describe("focus and names", () => {
     const { l } = await page()
     const repeated: string[] = []
     for (let i = 0; i < 4; i++) {
-      await tapVerseIn(l, V13, "upper")
+      await l.tapVerseIn(V13, "upper")
       repeated.push(...await l.page.$$eval("#modals [id]", (es) => es.map((e) => e.id).filter((id) => document.querySelectorAll(`#content [id="${id}"]`).length > 0)))
-      await tapInDialog(l, MENU, ".modal-action-button.right")
+      await l.tapInDialog(MENU, ".modal-action-button.right")
       await l.page.waitForSelector("#modals .modal-content", { state: "detached" })
     }
     expect(repeated).toEqual([])

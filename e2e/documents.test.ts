@@ -1,7 +1,7 @@
 // Documents in the real page: the broker's views, the fragment pipeline and the element views on
 // real chapters, driven by the same events a host sends.
 import { afterEach, describe, expect, it } from "vitest"
-import { openLectern, type LecternPage } from "./harness"
+import { LecternPage, type HostDocument } from "./lecternPage"
 import { bibleChapterDocument, commentaryDocument } from "../devhost/fixtureLibrary"
 
 let lectern: LecternPage | null = null
@@ -10,7 +10,9 @@ afterEach(async () => {
   lectern = null
 })
 
-function fragment(xml: string, overrides: Record<string, unknown> = {}) {
+type Fragment = Extract<HostDocument, { type: "bible" }>["osisFragment"]
+
+function fragment(xml: string, overrides: Partial<Fragment> = {}): Fragment {
   return {
     xml, key: "KJV--Gen.1", keyName: "Genesis 1", bookInitials: "KJV", bookAbbreviation: "KJV", bookCategory: "BIBLE",
     osisRef: "Gen.1", v11n: "KJV", language: "en", direction: "ltr", hasStrongs: false, isNewTestament: false, features: {},
@@ -22,15 +24,15 @@ function pageErrors(l: LecternPage) {
   return l.logs.filter((line) => line.type === "pageerror" || line.text.includes("Unhandled attributes"))
 }
 
-async function addAndWait(l: LecternPage, selector: string, ...docs: unknown[]) {
-  await l.emit("add_documents", ...docs)
+async function addAndWait(l: LecternPage, selector: string, ...docs: HostDocument[]) {
+  await l.sendDocuments(docs)
   await l.page.waitForSelector(selector, { state: "attached" })
   await l.page.waitForFunction(() => !document.querySelector(".loading"))
 }
 
 describe("Bible documents", () => {
   it("a KJV chapter: doc-<id> with its marks, one fragment, every verse with ids and ordinals", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const doc = await bibleChapterDocument("KJV", "Gen", 1, { id: 11 })
     await addAndWait(lectern, "#doc-11", doc)
     const { page } = lectern
@@ -62,7 +64,7 @@ describe("Bible documents", () => {
   })
 
   it("gives every fragment of the page its own id, and keeps blanks as written", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const xml = '<verse osisID="Gen.1.1" verseOrdinal="4">one  two</verse>'
     await addAndWait(lectern, "#doc-2",
       { ...(await bibleChapterDocument("KJV", "Gen", 1, { id: 1 })) },
@@ -77,7 +79,7 @@ describe("Bible documents", () => {
   })
 
   it("Psalm 119 with Strong's links renders every word", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const { page } = lectern
     await lectern.emit("set_config", { config: { strongsMode: 2, showMorphology: true }, appSettings: {}, initial: true })
     const doc = await bibleChapterDocument("KJV", "Ps", 119, { id: 119 })
@@ -97,7 +99,7 @@ describe("Bible documents", () => {
 
 describe("OSIS documents", () => {
   it("a commentary entry shows its anchors inside doc-<id>", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const doc = (await commentaryDocument("MHCC", "Gen", 1, 1, { id: "c1" }))!
     await addAndWait(lectern, "#doc-c1", doc)
     const shown = await lectern.page.evaluate(() => {
@@ -115,7 +117,7 @@ describe("OSIS documents", () => {
   })
 
   it("an EPUB section: anchors get their view, XHTML shows as itself, script stays out", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const xml = '<p class="first">Before <verse>plain</verse><LCA ordinal="2">anchored</LCA></p>' +
       '<script>window.ran = true</script><img src="x.png" onerror="window.ran = true"><p>After</p>'
     await addAndWait(lectern, "#doc-e1", {
@@ -136,11 +138,12 @@ describe("OSIS documents", () => {
 
 describe("error documents and unknown kinds", () => {
   it("heads by severity, reports only errors, shows nothing for an unknown kind", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     await addAndWait(lectern, "#content h3",
       { id: 1, type: "error", severity: "ERROR", errorMessage: "Module <b>X</b> failed<br>try again" },
       { id: 2, type: "error", severity: "WARNING", errorMessage: "Careful" },
-      { id: 3, type: "nonsense", errorMessage: "never shown" })
+      // A kind of document the page does not know.
+      { id: 3, type: "nonsense", errorMessage: "never shown" } as unknown as HostDocument)
     const { page } = lectern
     expect(await page.locator("#content h3").allTextContents()).toEqual(["Error occurred", "Warning"])
     expect(await page.locator('#content a[href="ql-error://"]').allTextContents()).toEqual(["Report an error"])
@@ -151,7 +154,7 @@ describe("error documents and unknown kinds", () => {
   })
 
   it("broken markup: logged, what parsed is shown, the next document unaffected", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     await addAndWait(lectern, "#doc-2",
       { id: 1, type: "error", severity: "NORMAL", errorMessage: "<q>unclosed <hi type=\"bold\">text</verse> end" },
       { id: 2, type: "bible", bibleBookName: "Genesis", bookInitials: "KJV", bookmarks: [], ordinalRange: [3, 34],

@@ -2,7 +2,8 @@
 // verse stays as it was (offsets are a stored format), the marked characters are exactly those
 // the bookmarks' offsets name, and taking the drawing off leaves the text as it was rendered.
 import { afterEach, describe, expect, it } from "vitest"
-import { openLectern, type LecternPage } from "./harness"
+import { LecternPage } from "./lecternPage"
+import { blankFragment, type BibleBookmark } from "./hostRecords"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 
 let lectern: LecternPage | null = null
@@ -25,27 +26,15 @@ const LABELS = [
 const DRAWING_ERRORS = /not found!|failed|Edit action is missing|invalid positions/
 
 type Offsets = [number, number | null] | null
-interface TestBookmark {
-  id: number
-  type: "bookmark"
-  ordinalRange: [number, number]
-  offsetRange: Offsets
-  bookInitials: string
-  labels: number[]
-  primaryLabelId: number | null
-  notes: string | null
-  wholeVerse: boolean
-  customIcon: string | null
-  editAction: { mode: "PREPEND" | "APPEND" | null; content: string | null }
-  [other: string]: unknown
-}
+type TestBookmark = BibleBookmark
 
 function bookmark(id: number, ordinalRange: [number, number], offsetRange: Offsets, extra: Partial<TestBookmark> = {}): TestBookmark {
   return {
     id, type: "bookmark", ordinalRange, originalOrdinalRange: ordinalRange, offsetRange, bookInitials: "KJV",
     bookAbbreviation: "KJV", v11n: "KJV", osisRef: "", verseRangeAbbreviated: "", verseRangeOnlyNumber: "",
     labels: [1], primaryLabelId: null, bookmarkToLabels: [], notes: null, wholeVerse: false, customIcon: null,
-    editAction: { mode: null, content: null }, createdAt: 0, lastUpdatedOn: 0, text: "", hashCode: id, ...extra,
+    editAction: { mode: null, content: null }, createdAt: 0, lastUpdatedOn: 0, text: "", hashCode: id,
+    osisFragment: blankFragment({ bookInitials: "KJV", v11n: "KJV" }), ...extra,
   }
 }
 
@@ -85,18 +74,13 @@ function cleanMarkup(l: LecternPage, docId: number): Promise<string> {
   }, docId)
 }
 
-/** Lets the store's update reach the drawing: it runs once the views have updated. */
-function settle(l: LecternPage): Promise<unknown> {
-  return l.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-}
-
-async function showChapter(l: LecternPage, book: string, chapter: number, id: number, bookmarks: TestBookmark[] = []) {
+async function showKjvChapter(l: LecternPage, book: string, chapter: number, id: number, bookmarks: TestBookmark[] = []) {
   await l.emit("update_labels", LABELS)
   const doc = await bibleChapterDocument("KJV", book, chapter, { id, bookmarks })
   await l.emit("add_documents", doc)
   await l.page.waitForSelector(`#doc-${id} .ordinal`, { state: "attached" })
   await l.waitLoaded()
-  await settle(l)
+  await l.frames()
   return doc
 }
 
@@ -165,9 +149,9 @@ describe("drawing bookmarks on real chapters", () => {
   const chapters: [string, number][] = [["Ps", 119], ["Gen", 1], ["John", 3], ["Ps", 3], ["Rev", 22], ["Ruth", 2]]
 
   it.each(chapters)("never changes counted text and marks exactly the bookmarked characters (%s %i)", async (book, chapter) => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const id = 70
-    const doc = await showChapter(lectern, book, chapter, id)
+    const doc = await showKjvChapter(lectern, book, chapter, id)
     const original = await readVerses(lectern, id)
     const originalMarkup = await cleanMarkup(lectern, id)
     expect(original.length).toBeGreaterThan(0)
@@ -178,14 +162,14 @@ describe("drawing bookmarks on real chapters", () => {
       const bookmarks = randomBookmarks(original, count, round * 7919 + chapter, nextId)
       nextId += count
       await lectern.emit("add_or_update_bookmarks", bookmarks)
-      await settle(lectern)
+      await lectern.frames()
       const drawn = await readVerses(lectern, id)
       expect(drawn.map((v) => v.text)).toEqual(original.map((v) => v.text))
       const expected = expectedMarking(original, bookmarks, doc.ordinalRange)
       for (const verse of drawn) expect([verse.ordinal, verse.marked]).toEqual([verse.ordinal, expected[verse.ordinal]])
 
       await lectern.emit("delete_bookmarks", bookmarks.map((b) => b.id))
-      await settle(lectern)
+      await lectern.frames()
       expect(await cleanMarkup(lectern, id)).toBe(originalMarkup)
     }
     // Bookmarks reaching into the chapter from before it name its heading slot, which has no
@@ -196,55 +180,55 @@ describe("drawing bookmarks on real chapters", () => {
   })
 
   it("redraws after events and configuration changes, and offsets survive every round", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const id = 71
-    await showChapter(lectern, "Ps", 119, id)
+    await showKjvChapter(lectern, "Ps", 119, id)
     const target = (await readVerses(lectern, id))[2].ordinal
     const markingOf = async () => (await readVerses(lectern!, id)).find((x) => x.ordinal === target)!.marked
 
     await lectern.emit("add_or_update_bookmarks", [bookmark(1, [target, target], [4, 20]), bookmark(2, [target + 1, target + 3], null)])
-    await settle(lectern)
+    await lectern.frames()
     const marked = await markingOf()
     expect(marked).toBe("0".repeat(4) + "1".repeat(16) + "0".repeat(marked.length - 20))
 
     // Moved and restyled by the host: drawn at the new place only, as an underline.
     await lectern.emit("add_or_update_bookmarks", [bookmark(1, [target, target], [10, 12], { labels: [3] })])
-    await settle(lectern)
+    await lectern.frames()
     expect(await markingOf()).toBe("0".repeat(10) + "11" + "0".repeat(marked.length - 12))
     const underline = await lectern.page.evaluate(() => document.querySelector("span.bookmarked")!.getAttribute("style"))
     expect(underline).toMatch(/^background-image: linear-gradient\(to bottom, transparent 64% 66%, /)
 
     await lectern.emit("bookmark_note_modified", { id: 1, notes: "<p>new</p>", lastUpdatedOn: 5 })
-    await settle(lectern)
+    await lectern.frames()
     expect(await lectern.page.locator(`#o-${target} .bookmark-marker`).count()).toBe(1)
 
     // Settings that change the text take the drawing off and put it on the new text.
     await lectern.emit("set_config", { config: { showVerseNumbers: false, showBookmarks: false }, appSettings: {}, initial: false })
-    await settle(lectern)
+    await lectern.frames()
     expect(await markingOf()).toBe("0".repeat(10) + "11" + "0".repeat(marked.length - 12))
     const style = await lectern.page.evaluate(() => document.querySelector("span.bookmarked")!.getAttribute("style"))
     expect(style).toBeNull()
     expect(await lectern.page.locator(`#o-${target} .bookmark-marker`).count()).toBe(1)
     await lectern.emit("set_config", { config: { showVerseNumbers: true, showBookmarks: true }, appSettings: {}, initial: false })
-    await settle(lectern)
+    await lectern.frames()
     expect(await markingOf()).toBe("0".repeat(10) + "11" + "0".repeat(marked.length - 12))
 
     await lectern.emit("delete_bookmarks", [1, 2])
-    await settle(lectern)
+    await lectern.frames()
     expect(await lectern.page.locator(`#doc-${id} .bookmarked, #doc-${id} .bookmark-marker`).count()).toBe(0)
     expect(lectern.logs.filter((line) => line.type === "pageerror" || DRAWING_ERRORS.test(line.text))).toEqual([])
   })
 
   it("draws overlapping labels as stripes of one background, in the real page", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const id = 72
-    const doc = await showChapter(lectern, "Gen", 1, id)
+    const doc = await showKjvChapter(lectern, "Gen", 1, id)
     const verse = doc.ordinalRange[0] + 1
     await lectern.emit("add_or_update_bookmarks", [
       bookmark(1, [verse, verse], [0, 30]), bookmark(2, [verse, verse], [0, 30], { labels: [2] }),
       ...Array.from({ length: 7 }, (_, i) => bookmark(10 + i, [verse, verse], [0, 30], { labels: [3] })),
     ])
-    await settle(lectern)
+    await lectern.frames()
     const shown = await lectern.page.evaluate((n) => {
       const wrappers = Array.from(document.querySelectorAll(`#o-${n} span.bookmarked`)) as HTMLElement[]
       return {

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
-import {
-  openReadingPage, pageBottom, scrollTo, scrollY, settle, showDocuments, shownDocuments, viewportTop, waitForCalls,
-} from "./readingPage"
+import { LecternPage } from "./lecternPage"
 import { bibleChapterDocument, chapterOrdinalRange } from "../devhost/fixtureLibrary"
 
 const chapter = (book: string, n: number) => bibleChapterDocument("KJV", book, n, { id: `${book}-${n}` })
@@ -16,42 +13,42 @@ afterEach(async () => {
 
 /** Answers the `index`-th (0-based) call of a request member with a document or null. */
 async function answer(l: LecternPage, member: string, index: number, value: unknown) {
-  const calls = await waitForCalls(l, member, index + 1)
+  const calls = await l.waitForCalls(member, index + 1)
   await l.response(calls[index][0] as number, value)
 }
 
 async function scrollNearEnd(l: LecternPage) {
-  const bottom = await pageBottom(l)
+  const bottom = await l.pageBottom()
   const height = await l.page.evaluate(() => window.innerHeight)
-  await scrollTo(l, bottom - height - 100)
+  await l.scrollTo(bottom - height - 100)
 }
 
 describe("at the end of the page", () => {
   it("appends the next chapter and keeps asking while the page is still short", async () => {
     // A tall window (10 % of it is 400 px): Psalm 1 (about 290 px high here) leaves the page short,
     // Psalm 2 (about 540 px) does not.
-    lectern = await openReadingPage({ context: { viewport: { width: 400, height: 4000 } } })
+    lectern = await LecternPage.open({ viewport: { width: 400, height: 4000 }, appSettings: { bottomOffset: 0 } })
     const l = lectern
-    await showDocuments(l, [await chapter("Ps", 119)])
-    await scrollTo(l, (await pageBottom(l)) - 4000)
+    await l.openWindow([await chapter("Ps", 119)])
+    await l.scrollTo((await l.pageBottom()) - 4000)
     await answer(l, "requestMoreToEnd", 0, await chapter("Ps", 1))
     // Asked for again without any scrolling.
     await answer(l, "requestMoreToEnd", 1, await chapter("Ps", 2))
     await l.page.waitForSelector("#doc-Ps-2")
-    await settle(l, 400)
-    expect(await shownDocuments(l)).toEqual(["doc-Ps-119", "doc-Ps-1", "doc-Ps-2"])
+    await l.settle(400)
+    expect(await l.shownDocuments()).toEqual(["doc-Ps-119", "doc-Ps-1", "doc-Ps-2"])
     expect(await l.callsOf("requestMoreToEnd")).toHaveLength(2)
     expect(await l.callsOf("requestMoreToBeginning")).toHaveLength(0)
   })
 
   it("stops asking for more after the host answers null", async () => {
-    lectern = await openReadingPage()
+    lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
     const l = lectern
-    await showDocuments(l, [await chapter("Rev", 22)])
+    await l.openWindow([await chapter("Rev", 22)])
     await scrollNearEnd(l)
     await answer(l, "requestMoreToEnd", 0, null)
-    await settle(l)
-    await scrollTo(l, (await scrollY(l)) - 50)
+    await l.settle()
+    await l.scrollTo((await l.scrollY()) - 50)
     await scrollNearEnd(l)
     expect(await l.callsOf("requestMoreToEnd")).toHaveLength(1)
     expect(l.logs.some((x) => x.text.includes("inf: Reached end of content"))).toBe(true)
@@ -60,65 +57,65 @@ describe("at the end of the page", () => {
 
 describe("at the top of the page", () => {
   it("inserts the previous chapter with the visible verse and the page number staying put", async () => {
-    lectern = await openReadingPage({ config: { showPageNumber: true } })
+    lectern = await LecternPage.open({ config: { showPageNumber: true }, appSettings: { bottomOffset: 0 } })
     const l = lectern
-    await showDocuments(l, [await chapter("Gen", 2)], { jumpToOrdinal: firstVerse("Gen", 2) + 1 })
-    await scrollTo(l, 0)
+    await l.openWindow([await chapter("Gen", 2)], { jumpToOrdinal: firstVerse("Gen", 2) + 1 })
+    await l.scrollTo(0)
     const verse = `#v-${firstVerse("Gen", 2)}`
-    const before = await viewportTop(l, verse)
+    const before = await l.viewportTop(verse)
     const pageNumber = await l.page.textContent(".pagenumber-text")
     await answer(l, "requestMoreToBeginning", 0, await chapter("Gen", 1))
     await l.page.waitForSelector("#doc-Gen-1")
-    await settle(l)
-    expect(await shownDocuments(l)).toEqual(["doc-Gen-1", "doc-Gen-2"])
-    expect(Math.abs((await viewportTop(l, verse))! - before!)).toBeLessThanOrEqual(2)
-    expect(await scrollY(l)).toBeGreaterThan(500)
+    await l.settle()
+    expect(await l.shownDocuments()).toEqual(["doc-Gen-1", "doc-Gen-2"])
+    expect(Math.abs((await l.viewportTop(verse))! - before!)).toBeLessThanOrEqual(2)
+    expect(await l.scrollY()).toBeGreaterThan(500)
     expect(await l.page.textContent(".pagenumber-text")).toBe(pageNumber)
   })
 
   it("waits for the finger to lift before inserting", async () => {
-    lectern = await openReadingPage()
+    lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
     const l = lectern
-    await showDocuments(l, [await chapter("John", 3)], { jumpToOrdinal: firstVerse("John", 3) + 1 })
-    await scrollTo(l, 1)
-    const calls = await waitForCalls(l, "requestMoreToBeginning", 1)
+    await l.openWindow([await chapter("John", 3)], { jumpToOrdinal: firstVerse("John", 3) + 1 })
+    await l.scrollTo(1)
+    const calls = await l.waitForCalls("requestMoreToBeginning", 1)
     const verse = `#v-${firstVerse("John", 3)}`
-    const before = await viewportTop(l, verse)
+    const before = await l.viewportTop(verse)
 
     const cdp = await l.page.context().newCDPSession(l.page)
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 400 }] })
     await l.response(calls[0][0] as number, await chapter("John", 2))
-    await settle(l, 400)
-    expect(await shownDocuments(l)).toEqual(["doc-John-3"])
+    await l.settle(400)
+    expect(await l.shownDocuments()).toEqual(["doc-John-3"])
 
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] })
     await l.page.waitForSelector("#doc-John-2")
-    await settle(l)
-    expect(await shownDocuments(l)).toEqual(["doc-John-2", "doc-John-3"])
-    expect(Math.abs((await viewportTop(l, verse))! - before!)).toBeLessThanOrEqual(2)
+    await l.settle()
+    expect(await l.shownDocuments()).toEqual(["doc-John-2", "doc-John-3"])
+    expect(Math.abs((await l.viewportTop(verse))! - before!)).toBeLessThanOrEqual(2)
   })
 })
 
 describe("clearing the page", () => {
   it("discards an answer that arrives after clear_document, and answers for unknown calls", async () => {
-    lectern = await openReadingPage()
+    lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
     const l = lectern
-    await showDocuments(l, [await chapter("Gen", 1)])
+    await l.openWindow([await chapter("Gen", 1)])
     await scrollNearEnd(l)
-    const [[lateCallId]] = await waitForCalls(l, "requestMoreToEnd", 1)
+    const [[lateCallId]] = await l.waitForCalls("requestMoreToEnd", 1)
 
     await l.emit("clear_document")
-    await showDocuments(l, [await chapter("Ruth", 1)])
+    await l.openWindow([await chapter("Ruth", 1)])
     await l.response(lateCallId as number, await chapter("Gen", 2))
     await l.response(987654, await chapter("Gen", 3))
-    await settle(l, 300)
-    expect(await shownDocuments(l)).toEqual(["doc-Ruth-1"])
+    await l.settle(300)
+    expect(await l.shownDocuments()).toEqual(["doc-Ruth-1"])
     expect(l.logs.some((x) => x.text.includes("inf: Document cleared in between, stopping"))).toBe(true)
 
     // The new page grows as usual.
     await scrollNearEnd(l)
     await answer(l, "requestMoreToEnd", 1, await chapter("Ruth", 2))
     await l.page.waitForSelector("#doc-Ruth-2")
-    expect(await shownDocuments(l)).toEqual(["doc-Ruth-1", "doc-Ruth-2"])
+    expect(await l.shownDocuments()).toEqual(["doc-Ruth-1", "doc-Ruth-2"])
   })
 })

@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
-import { openReadingPage, scrollY, settle, showDocuments } from "./readingPage"
+import { LecternPage } from "./lecternPage"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 
 let lectern: LecternPage
 
 beforeAll(async () => {
-  lectern = await openReadingPage()
-  await showDocuments(lectern, [await bibleChapterDocument("KJV", "Gen", 1), await bibleChapterDocument("KJV", "Gen", 2)])
+  lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
+  await lectern.openWindow([await bibleChapterDocument("KJV", "Gen", 1), await bibleChapterDocument("KJV", "Gen", 2)])
   await lectern.page.evaluate(() => window.scrollTo(0, 400))
-  await settle(lectern)
+  await lectern.settle()
 })
 afterAll(() => lectern.close())
 beforeEach(() => lectern.clearCalls())
@@ -44,10 +43,10 @@ describe("arrow keys", () => {
     ["ArrowUp", -1],
   ])("%s scrolls one line and calls no host function", async (key, sign) => {
     const lineHeight = await lectern.page.evaluate(() => parseFloat(getComputedStyle(document.getElementById("content")!).lineHeight))
-    const before = await scrollY(lectern)
+    const before = await lectern.scrollY()
     await lectern.page.keyboard.press(key)
-    await settle(lectern, 150)
-    expect((await scrollY(lectern)) - before).toBeCloseTo(sign * lineHeight, 0)
+    await lectern.settle(150)
+    expect((await lectern.scrollY()) - before).toBeCloseTo(sign * lineHeight, 0)
     expect(await lectern.callsOf("onKeyDown")).toEqual([])
   })
 })

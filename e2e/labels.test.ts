@@ -2,12 +2,9 @@
 // commentary entry: which labels are listed, and the host calls that assign, make primary and
 // remove labels or remove the whole bookmark, each with the member for the bookmark's kind.
 import { afterEach, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
-import { menu } from "./tapsPage"
-import {
-  bibleBookmarkRecord, dialogBox, genericBookmarkRecord, labelRecord, openCommentary, openGenesis, settle, tapAnchor,
-  tapInDialog, tapVerseIn, V13, type BookmarkRecord,
-} from "./dialogPage"
+import type { HostBookmark, LecternPage } from "./lecternPage"
+import { bibleBookmarkRecord, genericBookmarkRecord, labelRecord, type BookmarkChanges } from "./hostRecords"
+import { openCommentary, openGenesis, V13 } from "./scenes"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -30,7 +27,7 @@ interface Kind {
   name: string
   id: number
   /** Opens the tap menu over the bookmark; returns the page and the bookmark record made from the document. */
-  open(): Promise<{ l: LecternPage; record: (over: BookmarkRecord) => BookmarkRecord }>
+  open(): Promise<{ l: LecternPage; record: (over: BookmarkChanges) => HostBookmark }>
   /** The menu's title. */
   title: string
   members: { toggle: string; primary: string; assign: string; remove: string }
@@ -46,7 +43,7 @@ const bible: Kind = {
     })
     lectern = l
     await l.page.waitForSelector(`#o-${V13}.bookmarked`)
-    await tapVerseIn(l, V13, "upper")
+    await l.tapVerseIn(V13, "upper")
     return { l, record: (over) => bibleBookmarkRecord(doc, 7, [V13, V13], { ...ownLabels, ...over }) }
   },
   members: { toggle: "toggleBookmarkLabel", primary: "setAsPrimaryLabel", assign: "assignLabels", remove: "removeBookmark" },
@@ -61,7 +58,7 @@ const generic: Kind = {
       labels, appSettings, bookmarks: (d) => [genericBookmarkRecord(d, 70, [2, 2], ownLabels)],
     })
     lectern = l
-    await tapAnchor(l, 2)
+    await l.tapAnchor(2)
     return { l, record: (over) => genericBookmarkRecord(doc, 70, [2, 2], { ...ownLabels, ...over }) }
   },
   members: {
@@ -113,9 +110,9 @@ async function labelCalls(l: LecternPage): Promise<Record<string, unknown[][]>> 
 }
 
 async function openLabelDialog(l: LecternPage, title: string, chip: string) {
-  await tapInDialog(l, title, `.ambiguous-button .label:has-text('${chip}')`)
+  await l.tapInDialog(title, `.ambiguous-button .label:has-text('${chip}')`)
   await l.page.waitForSelector("#modals .modal-content.blocking .items")
-  await settle(l)
+  await l.settle(50)
 }
 
 describe("which labels are listed", () => {
@@ -128,7 +125,7 @@ describe("which labels are listed", () => {
 
     await openLabelDialog(l, bible.title, "Beta")
     // A chip of the menu opens the dialog where the menu is: here, at the bottom.
-    expect((await dialogBox(l, LABELS_DIALOG)).bottom).toBeCloseTo((await dialogBox(l, bible.title)).bottom, 0)
+    expect((await l.dialogBox(LABELS_DIALOG)).bottom).toBeCloseTo((await l.dialogBox(bible.title)).bottom, 0)
     expect(await chipLists(l, "dialog")).toEqual([
       { heading: null, chips: [{ name: "Alpha", assigned: true, primary: true }, { name: "Beta", assigned: true, primary: false }] },
       { heading: "Favourite Labels", chips: [{ name: "Epsilon", assigned: false, primary: false }, { name: "Gamma", assigned: false, primary: false }] },
@@ -146,7 +143,7 @@ describe("which labels are listed", () => {
     lectern = doc.l
     const l = doc.l
     await l.page.waitForSelector(`#o-${V13}.bookmarked`)
-    await tapVerseIn(l, V13, "upper")
+    await l.tapVerseIn(V13, "upper")
     await openLabelDialog(l, bible.title, "Alpha")
     expect((await chipLists(l, "dialog")).map((list) => list.heading)).toEqual([null])
     expect(await l.page.$$eval("#modals .modal-content.blocking .items > .item.title", (hs) => hs.length)).toBe(0)
@@ -161,7 +158,7 @@ describe.each([bible, generic])("chips of $name", (kind) => {
     await openLabelDialog(l, kind.title, "Alpha")
     await l.clearCalls()
 
-    const tapChip = (name: string) => tapInDialog(l, LABELS_DIALOG, `.label:has-text('${name}')`)
+    const tapChip = (name: string) => l.tapInDialog(LABELS_DIALOG, `.label:has-text('${name}')`)
     await tapChip("Beta")
     expect(await labelCalls(l)).toEqual({ [m.primary]: [[id, 2]] })
     await tapChip("Alpha")
@@ -169,15 +166,15 @@ describe.each([bible, generic])("chips of $name", (kind) => {
     await tapChip("Gamma")
     await tapChip("Delta")
     expect(await labelCalls(l)).toEqual({ [m.primary]: [[id, 2]], [m.toggle]: [[id, 1], [id, 3], [id, 4]] })
-    await tapInDialog(l, LABELS_DIALOG, ".modal-toolbar button:not(.right)")
-    await tapInDialog(l, LABELS_DIALOG, ".items > button.item")
+    await l.tapInDialog(LABELS_DIALOG, ".modal-toolbar button:not(.right)")
+    await l.tapInDialog(LABELS_DIALOG, ".items > button.item")
     expect((await labelCalls(l))[m.assign]).toEqual([[id], [id]])
     // The chip dialog stays open while the host works.
     expect(await l.page.$("#modals .modal-content.blocking")).not.toBeNull()
 
     // The host stores the changes and sends the bookmark back: Beta primary, Alpha gone, Gamma added.
     await l.emit("add_or_update_bookmarks", [record({ labels: [2, 3], primaryLabelId: 2 })])
-    await settle(l)
+    await l.settle(50)
     const lists = await chipLists(l, "dialog")
     expect(lists[0].chips).toEqual([{ name: "Beta", assigned: true, primary: true }, { name: "Gamma", assigned: true, primary: false }])
     expect(lists[1]).toEqual({
@@ -191,23 +188,23 @@ describe.each([bible, generic])("chips of $name", (kind) => {
     const { l } = await kind.open()
     const [id, m] = [kind.id, kind.members]
     const trash = `.ambiguous-button .bookmark-button.end`
-    await tapInDialog(l, kind.title, trash)
+    await l.tapInDialog(kind.title, trash)
     await l.page.waitForSelector("#modals .modal-content.blocking")
     const confirmation = l.page.getByRole("dialog", { name: CONFIRMATION })
     expect(await confirmation.locator(".modal-body").innerText()).toBe("Are you sure you want to remove this bookmark?")
     expect(await confirmation.locator(".modal-footer button").allInnerTexts()).toEqual(["Cancel", "Yes"])
-    await tapInDialog(l, CONFIRMATION, "button:has-text('Cancel')")
+    await l.tapInDialog(CONFIRMATION, "button:has-text('Cancel')")
     await l.page.waitForSelector("#modals .modal-content.blocking", { state: "detached" })
 
-    await tapInDialog(l, kind.title, trash)
+    await l.tapInDialog(kind.title, trash)
     await l.page.waitForSelector("#modals .modal-backdrop")
     await l.page.touchscreen.tap(5, 5)
     await l.page.waitForSelector("#modals .modal-content.blocking", { state: "detached" })
     expect(await labelCalls(l)).toEqual({})
-    expect(await menu(l)).not.toBeNull()
+    expect(await l.menu()).not.toBeNull()
 
-    await tapInDialog(l, kind.title, trash)
-    await tapInDialog(l, CONFIRMATION, "button:has-text('Yes')")
+    await l.tapInDialog(kind.title, trash)
+    await l.tapInDialog(CONFIRMATION, "button:has-text('Yes')")
     expect(await labelCalls(l)).toEqual({ [m.remove]: [[id]] })
     // The host deletes it and says so; the menu then lists it no more.
     await l.emit("delete_bookmarks", [id])

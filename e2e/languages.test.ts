@@ -1,7 +1,7 @@
 // The page in every language: each translation is found by the page's `lang`, loaded, and shown
 // in Lectern's own texts; codes without a module fall back as the language rules say.
 import { describe, it } from "vitest"
-import { openLectern } from "./harness"
+import { LecternPage, type HostDocument } from "./lecternPage"
 import english, { type LanguageTable } from "@/locales/english"
 
 const modules = import.meta.glob<{ default: LanguageTable }>(
@@ -27,16 +27,16 @@ const FALLBACK = / not found, falling back to English!$/
 
 // Three notices, one per severity: their headings and the error's report link are Lectern's own
 // texts, in page order: the error's heading and link, then the other two headings.
-const NOTICES = [
+const NOTICES: HostDocument[] = [
   { id: 1, type: "error", severity: "ERROR", errorMessage: "one" },
   { id: 2, type: "error", severity: "WARNING", errorMessage: "two" },
   { id: 3, type: "error", severity: "NORMAL", errorMessage: "three" },
 ]
 
 async function shownTexts(query: string, expected: string[]) {
-  const lectern = await openLectern({ query })
+  const lectern = await LecternPage.open({ device: "desktop", query })
   try {
-    await lectern.emit("add_documents", ...NOTICES)
+    await lectern.sendDocuments(NOTICES)
     const { page } = lectern
     // The translation arrives after the root view is set up; the views change when it has come.
     await page.waitForFunction(

@@ -1,9 +1,8 @@
 // Footnotes and cross references of real WEB chapters in the page: their letters, their dialogs
 // and the references inside them.
 import { afterEach, describe, expect, it } from "vitest"
-import { openLectern, type LecternPage } from "./harness"
+import { LecternPage } from "./lecternPage"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
-import { navigations, recordNavigations } from "./linkTaps"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -14,12 +13,12 @@ afterEach(async () => {
 const LETTERS = "abcdefghijklmnopqrstuvwxyz"
 
 async function openWithChapters(...chapters: number[]) {
-  lectern = await openLectern({ context: { hasTouch: true } })
+  lectern = await LecternPage.open({ device: "desktop", context: { hasTouch: true } })
   const docs = await Promise.all(chapters.map((chapter) => bibleChapterDocument("WEB", "John", chapter, { id: `j${chapter}` })))
-  await lectern.emit("add_documents", ...docs)
+  await lectern.sendDocuments(docs)
   await lectern.page.waitForSelector(`#doc-j${chapters.at(-1)} .noteHandle`)
   await lectern.page.waitForFunction(() => !document.querySelector(".loading"))
-  return { page: lectern.page, docs }
+  return { l: lectern, page: lectern.page, docs }
 }
 
 function handlesOf(page: LecternPage["page"], docId: string) {
@@ -43,9 +42,9 @@ describe("note handles", () => {
   })
 
   it("are left out of text offsets, and inline footnotes get their brackets only as decoration", async () => {
-    const { page } = await openWithChapters(1)
+    const { l, page } = await openWithChapters(1)
     expect(await page.$eval("#doc-j1 .noteHandle", (h) => h.parentElement!.className)).toBe("skip-offset")
-    await lectern!.emit("set_config", { config: { showFootNotesInline: true }, appSettings: {}, initial: false })
+    await l.emit("set_config", { config: { showFootNotesInline: true }, appSettings: {}, initial: false })
     await page.waitForSelector("#doc-j1 .footnote-inline")
     const inline = await page.$eval("#doc-j1 .footnote-inline", (note) => ({
       text: note.textContent!,
@@ -77,9 +76,9 @@ describe("note dialogs", () => {
   })
 
   it("a cross reference's dialog lists its references with an open-all link, and a reference in it navigates", async () => {
-    const { page, docs } = await openWithChapters(1)
+    const { l, page, docs } = await openWithChapters(1)
     const v11n = docs[0].v11n
-    await recordNavigations(page)
+    await l.recordNavigations()
     await page.locator("#doc-j1 .noteHandle.isCrossReference").tap()
     await page.waitForSelector("#modals .modal-content")
     expect((await page.locator("#modals .modal-header .title").innerText()).trim()).toBe("Cross references")
@@ -88,7 +87,7 @@ describe("note dialogs", () => {
 
     // Taps inside the dialog stay in it; the note's own dispatcher runs them.
     await page.locator("#modals a.reference", { hasText: "Isaiah 40:3" }).tap()
-    expect(await navigations(page, 1)).toEqual([`osis://?osis=WEB:Isaiah%2040:3&v11n=${v11n}`])
+    expect(await l.navigations(1)).toEqual([`osis://?osis=WEB:Isaiah%2040:3&v11n=${v11n}`])
     expect(await page.locator("#modals a.reference", { hasText: "Isaiah 40:3" }).getAttribute("class")).toContain("clicked")
     expect(page.url()).toMatch(/index\.html/)
   })

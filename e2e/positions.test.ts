@@ -3,8 +3,7 @@
 // from the counting rule alone (text inside `skip-offset` does not count). Offsets are a stored
 // format, so the comparison is exact.
 import { afterEach, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
-import { errorLines, openConfigured, showDocuments } from "./pageHelpers"
+import { LecternPage, type HostDocument } from "./lecternPage"
 import { bibleChapterDocument, commentaryDocument } from "../devhost/fixtureLibrary"
 import type { Config } from "@/shell/config/types"
 
@@ -14,9 +13,9 @@ afterEach(async () => {
   lectern = null
 })
 
-async function show(config: Partial<Config>, doc: { id: string | number }) {
-  lectern = await openConfigured(config, {}, { query: "lang=en-US" })
-  await showDocuments(lectern, [doc])
+async function show(config: Partial<Config>, doc: HostDocument) {
+  lectern = await LecternPage.open({ device: "desktop", query: "lang=en-US", config })
+  await lectern.showDocuments([doc])
   return lectern
 }
 
@@ -322,7 +321,7 @@ describe("random selections give the counted ordinals and offsets", () => {
     }
     if ("strongsMode" in config) expect(result.kinds["Strong's link"]).toBeGreaterThan(5)
     if (record.id === "john3") expect(result.kinds["note handle"]).toBeGreaterThan(2)
-    expect(errorLines(l)).toEqual([])
+    expect(l.errorLines()).toEqual([])
   }, 60_000)
 })
 
@@ -390,7 +389,7 @@ describe("offsets on known text", () => {
       expect(await spirit()).toMatchObject({ text: "Spirit", bookInitials: "KJV", osisRef: "Gen.1", bookmarks: [] })
       expect(positionsOf(await firstVerse()), label).toEqual([4, 0, 4, 53])
     }
-    expect(errorLines(l)).toEqual([])
+    expect(l.errorLines()).toEqual([])
   })
 
   it("a selection starting in the chapter heading starts at the first verse", async () => {

@@ -1,8 +1,7 @@
 // Every chapter and commentary entry of the committed fixtures, rendered in Chromium: the ids,
 // ordinals and uncounted verse numbers that positions, bookmarks and scrolling stand on.
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
-import { clearDocuments, errorLines, missingFiles, openConfigured, showDocuments } from "./pageHelpers"
+import { LecternPage } from "./lecternPage"
 import {
   bibleChapterDocument, commentaryDocument, commentaryEntries, listBooks, type BibleDocument, type OsisDocument,
 } from "../devhost/fixtureLibrary"
@@ -149,8 +148,8 @@ let lectern: LecternPage
 let missing: Set<string>
 beforeAll(async () => {
   // The error box makes the element views report attribute values they do not know.
-  lectern = await openConfigured({}, { errorBox: true }, { query: "lang=en-US" })
-  missing = missingFiles(lectern)
+  lectern = await LecternPage.open({ device: "desktop", query: "lang=en-US", appSettings: { errorBox: true } })
+  missing = lectern.missingFiles()
 })
 afterAll(() => lectern?.close())
 
@@ -186,7 +185,7 @@ function unhandledKind(text: string): string {
 
 // The error lines other than the attributes the views do not declare, which are collected.
 function takeLogs(): string[] {
-  const errors = errorLines(lectern).filter((line) => {
+  const errors = lectern.errorLines().filter((line) => {
     if (!line.startsWith("error: Unhandled attributes")) return true
     unhandled.add(unhandledKind(line))
     return false
@@ -222,9 +221,9 @@ describe.each(["KJV", "WEB"])("%s, every chapter", (module) => {
         expect(verses.map((v) => v.verse)).toEqual(verses.map((v) => v.ordinal - first))
         return { docId: String(doc.id), chapter, firstOrdinal: first, verses }
       })
-      await showDocuments(lectern, batch.map((c) => c.doc))
+      await lectern.showDocuments(batch.map((c) => c.doc))
       expect(await lectern.page.evaluate(checkChapters, expected)).toEqual([])
-      await clearDocuments(lectern)
+      await lectern.clearDocuments()
       expect(takeLogs(), `chapters from ${batch[0].book} ${batch[0].chapter}`).toEqual([])
     }
     expectOnlyModuleStylesMissing([module])
@@ -250,14 +249,14 @@ describe("MHCC, every entry", () => {
     expect(docs.length).toBe(58)
     for (let i = 0; i < docs.length; i += BATCH) {
       const batch = docs.slice(i, i + BATCH)
-      await showDocuments(lectern, batch)
+      await lectern.showDocuments(batch)
       const expected = batch.map((d) => {
         const anchors = d.osisFragment.xml.match(/<LCA ordinal="/g)!.length
         expect(d.ordinalRange).toEqual([0, anchors - 1])
         return { docId: String(d.id), anchors }
       })
       expect(await lectern.page.evaluate(checkEntries, expected)).toEqual([])
-      await clearDocuments(lectern)
+      await lectern.clearDocuments()
       expect(takeLogs(), `entries from ${batch[0].osisRef}`).toEqual([])
     }
     // Every OSIS document registers a style of its own besides the module's.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest"
-import { openLectern, type LecternPage } from "./harness"
+import { LecternPage, type HostDocument } from "./lecternPage"
 
-function errorDocument(id: number, message = "Something to say") {
+function errorDocument(id: number, message = "Something to say"): HostDocument {
   return { id, type: "error", severity: "WARNING", errorMessage: message }
 }
 
@@ -13,7 +13,7 @@ afterEach(async () => {
 
 describe("page start-up", () => {
   it("shows the loading indicator and the font element, and reports ready exactly once", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const { page } = lectern
     expect(await page.locator(".loading").count()).toBe(1)
     expect(await page.locator("#content").innerText()).toContain("Invisible element to make fonts load properly")
@@ -28,7 +28,7 @@ describe("page start-up", () => {
 
 describe("documents, title and loading", () => {
   it("appends documents in event order, follows the title rule and empties on clear_document", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const { page } = lectern
     await lectern.emit("set_title", "Genesis 1")
     expect(await page.title()).toBe("Lectern")
@@ -46,7 +46,7 @@ describe("documents, title and loading", () => {
   })
 
   it("never lets the loading count fall below zero", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const { page } = lectern
     await lectern.emit("add_documents", errorDocument(1))
     await page.waitForFunction(() => !document.querySelector(".loading"))
@@ -61,9 +61,10 @@ describe("documents, title and loading", () => {
 
 describe("configuration", () => {
   it("takes set_config: night colours, page number and unknown settings", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     const { page } = lectern
-    await lectern.emit("set_config", {
+    // Settings the page does not know, as a newer or older host sends them.
+    await lectern.emitUnchecked("set_config", {
       config: { showPageNumber: true, fontSize: 20, noSuchSetting: 1, deprecatedThing: 2 },
       appSettings: { nightMode: true, monochromeMode: true },
       initial: true,
@@ -83,7 +84,7 @@ describe("configuration", () => {
 
 describe("answers from the host", () => {
   it("logs an answer for a call id that was never issued and carries on", async () => {
-    lectern = await openLectern()
+    lectern = await LecternPage.open({ device: "desktop" })
     await lectern.response(12345, null)
     expect(lectern.logs.some((l) => l.type === "error" && l.text.includes("Promise not found for callId"))).toBe(true)
     await lectern.emit("add_documents", errorDocument(7, "still working"))

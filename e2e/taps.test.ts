@@ -1,13 +1,10 @@
 // Taps on real chapters in a touch browser: what runs at once, what opens the action menu, how
 // the menu extends over verses, which host calls its actions make, and which taps do nothing.
 import { afterEach, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
+import type { LecternPage } from "./lecternPage"
+import { bibleBookmarkRecord, labelRecord, type BibleBookmark } from "./hostRecords"
+import { openTapWindow, type TapWindowOptions } from "./scenes"
 import { bibleChapterDocument, commentaryDocument } from "../devhost/fixtureLibrary"
-import { navigations, recordNavigations } from "./linkTaps"
-import {
-  bibleBookmarkRecord, bookmarkClicks, chooseAction, closeMenu, highlightedVerses, labelRecord, menu, openTapPage,
-  shownMenu, tapElement, tapPlainWord, type TapPageOptions,
-} from "./tapsPage"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -23,9 +20,9 @@ const V3 = 6
 // browser would otherwise move a finger's tap onto.
 const LARGE_PRINT = { fontSize: 30 }
 
-async function genesis(module: "KJV" | "WEB", options: TapPageOptions & { bookmarks?: Record<string, unknown>[] } = {}) {
+async function genesis(module: "KJV" | "WEB", options: TapWindowOptions & { bookmarks?: BibleBookmark[] } = {}) {
   const doc = await bibleChapterDocument(module, "Gen", 1, { id: "g1", bookmarks: options.bookmarks })
-  lectern = await openTapPage([doc], { ...options, config: { ...LARGE_PRINT, ...options.config } })
+  lectern = await openTapWindow([doc], { ...options, config: { ...LARGE_PRINT, ...options.config } })
   return { l: lectern, doc }
 }
 
@@ -45,51 +42,51 @@ describe("taps that run at once", () => {
     const doc = await bibleChapterDocument("WEB", "Gen", 1, { id: "g1" })
     const { l } = await genesis("WEB", { labels: [colourLabel], bookmarks: [bibleBookmarkRecord(doc, 7, [4, 4])] })
     await l.page.waitForSelector("#o-4.bookmarked")
-    await tapElement(l, "#v-4 .noteHandle")
+    await l.tapElement("#v-4 .noteHandle")
     await l.page.waitForSelector("#modals .modal-content")
     expect(await l.page.locator("#modals .modal-body").innerText()).toContain("Elohim")
-    expect(await menu(l)).toBeNull()
-    expect(bookmarkClicks(l)).toEqual([])
+    expect(await l.menu()).toBeNull()
+    expect(l.bookmarkClicks()).toEqual([])
   })
 
   it("a Strong's number shown as a link is followed; in hidden-numbers mode the word opens the menu", async () => {
     const { l } = await genesis("KJV", { config: { strongsMode: 2 } })
-    await recordNavigations(l.page)
+    await l.recordNavigations()
     const href = await l.page.$eval(`#v-${V3} a.strongs`, (a) => (a as HTMLAnchorElement).href)
-    await tapElement(l, `#v-${V3} a.strongs`)
-    expect(await navigations(l.page, 1)).toEqual([href])
-    expect(await menu(l)).toBeNull()
+    await l.tapElement(`#v-${V3} a.strongs`)
+    expect(await l.navigations(1)).toEqual([href])
+    expect(await l.menu()).toBeNull()
 
     await l.emit("set_config", { config: { strongsMode: 0 }, appSettings: {}, initial: false })
     await l.page.waitForSelector(`#v-${V3} a.strongs`, { state: "detached" })
-    await tapElement(l, `#v-${V3} .has-strongs`)
-    expect((await shownMenu(l)).entries).toEqual(["Definition & Morphology"])
-    expect(await navigations(l.page, 2, 300)).toEqual([href])
+    await l.tapElement(`#v-${V3} .has-strongs`)
+    expect((await l.shownMenu()).entries).toEqual(["Definition & Morphology"])
+    expect(await l.navigations(2, 300)).toEqual([href])
   })
 
   it("a dotted Strong's word with nothing else under it is followed at once", async () => {
     const { l } = await genesis("KJV", { config: { strongsMode: 1 } })
-    await recordNavigations(l.page)
-    await tapElement(l, `#v-${V3} .has-strongs`)
-    expect(await navigations(l.page, 1)).toEqual([expect.stringMatching(/^ql-w:/)])
-    expect(await menu(l)).toBeNull()
+    await l.recordNavigations()
+    await l.tapElement(`#v-${V3} .has-strongs`)
+    expect(await l.navigations(1)).toEqual([expect.stringMatching(/^ql-w:/)])
+    expect(await l.menu()).toBeNull()
   })
 
   it("a marker for one bookmark opens that bookmark", async () => {
     const doc = await kjvDoc()
     const { l } = await genesis("KJV", { labels: [markerLabel], bookmarks: [bibleBookmarkRecord(doc, 7, [V3, V3])] })
     await l.page.waitForSelector(`#v-${V3} .bookmark-marker`)
-    await tapElement(l, `#v-${V3} .bookmark-marker`)
-    expect(bookmarkClicks(l)).toEqual(["7 {locateTop: false}"])
-    expect(await menu(l)).toBeNull()
+    await l.tapElement(`#v-${V3} .bookmark-marker`)
+    expect(l.bookmarkClicks()).toEqual(["7 {locateTop: false}"])
+    expect(await l.menu()).toBeNull()
   })
 })
 
 describe("taps that open the menu", () => {
   it("plain text of verse 3: the verse actions, titled with the book and 1:3, the verse highlighted", async () => {
     const { l } = await genesis("KJV")
-    await tapPlainWord(l, V3)
-    const shown = await shownMenu(l)
+    await l.tapPlainWord(V3)
+    const shown = await l.shownMenu()
     expect(shown.title).toBe("Genesis 1:3")
     expect(shown).toMatchObject({ entries: [], bookmarks: [], separator: false, locatedAtTop: false })
     // Not all seven actions fit a phone's dialog: the rest are under More, in their order.
@@ -101,11 +98,11 @@ describe("taps that open the menu", () => {
     expect(await l.page.getAttribute(".dropdown-menu", "class")).toContain("locate-bottom")
     await l.page.locator(".more-wrapper .modal-backdrop.no-background").tap({ position: { x: 5, y: 5 } })
     await l.page.waitForSelector(".dropdown-menu", { state: "detached" })
-    expect(await menu(l)).not.toBeNull()
-    expect(await highlightedVerses(l)).toEqual([V3])
+    expect(await l.menu()).not.toBeNull()
+    expect(await l.highlightedVerses()).toEqual([V3])
 
-    await closeMenu(l)
-    expect(await highlightedVerses(l)).toEqual([])
+    await l.closeMenu()
+    expect(await l.highlightedVerses()).toEqual([])
     expect(pageErrors(l)).toEqual([])
   })
 
@@ -121,7 +118,7 @@ describe("taps that open the menu", () => {
       return { x: r.left + 30, y: r.top + r.height / 2 }
     }, ordinal)
     await l.page.touchscreen.tap(point.x, point.y)
-    expect((await shownMenu(l)).locatedAtTop).toBe(true)
+    expect((await l.shownMenu()).locatedAtTop).toBe(true)
   })
 
   it("a marker for two bookmarks lists both, shortest text first, then the verse's other bookmarks", async () => {
@@ -136,34 +133,34 @@ describe("taps that open the menu", () => {
     })
     await l.page.waitForSelector(`#v-${V3} .bookmark-marker`)
     expect(await l.page.textContent(`#v-${V3} .bookmark-marker`)).toContain("×2")
-    await tapElement(l, `#v-${V3} .bookmark-marker`)
-    const shown = await shownMenu(l)
+    await l.tapElement(`#v-${V3} .bookmark-marker`)
+    const shown = await l.shownMenu()
     expect(shown.title).toBe("Genesis 1:3")
     expect(shown.bookmarks).toEqual(["Gen 1:3 short", "Gen 1:3 a rather longer text", "Gen 1:3 over two verses"])
     expect(shown.separator).toBe(true)
-    expect(bookmarkClicks(l)).toEqual([])
+    expect(l.bookmarkClicks()).toEqual([])
 
     // Each bookmark brings its label chips and its buttons; their info and edit requests open it.
     await l.page.waitForFunction(() => document.querySelectorAll("#modals .ambiguous-button .button-container").length === 3)
     expect(await l.page.$$eval("#modals .ambiguous-button .label-list", (ls) => ls.map((x) => x.textContent!.trim())))
       .toEqual(["Marked", "Marked", "Plain"])
     const top = shown.locatedAtTop
-    await tapElement(l, "#modals .ambiguous-button:nth-of-type(2) .bookmark-button")
-    expect(bookmarkClicks(l)).toEqual([`7 {openInfo: true, locateTop: ${top}}`])
+    await l.tapElement("#modals .ambiguous-button:nth-of-type(2) .bookmark-button")
+    expect(l.bookmarkClicks()).toEqual([`7 {openInfo: true, locateTop: ${top}}`])
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
 
-    await tapElement(l, `#v-${V3} .bookmark-marker`)
-    await shownMenu(l)
+    await l.tapElement(`#v-${V3} .bookmark-marker`)
+    await l.shownMenu()
     await l.page.waitForSelector("#modals .ambiguous-button .button-container")
-    await tapElement(l, "#modals .ambiguous-button .bookmark-button:nth-child(2)")
-    expect(bookmarkClicks(l).at(-1)).toBe(`8 {openNotes: true, locateTop: ${top}}`)
+    await l.tapElement("#modals .ambiguous-button .bookmark-button:nth-child(2)")
+    expect(l.bookmarkClicks().at(-1)).toBe(`8 {openNotes: true, locateTop: ${top}}`)
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
 
     // Choosing a bookmark opens it and ends the menu; the bookmark dialog goes where the menu was.
-    await tapElement(l, `#v-${V3} .bookmark-marker`)
-    await shownMenu(l)
+    await l.tapElement(`#v-${V3} .bookmark-marker`)
+    await l.shownMenu()
     await l.page.locator(".ambiguous-button .verse-range", { hasText: "short" }).tap()
-    expect(bookmarkClicks(l).at(-1)).toBe(`8 {openInfo: false, locateTop: ${top}}`)
+    expect(l.bookmarkClicks().at(-1)).toBe(`8 {openInfo: false, locateTop: ${top}}`)
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
   })
 
@@ -173,19 +170,19 @@ describe("taps that open the menu", () => {
       config: { strongsMode: 1 }, labels: [colourLabel], bookmarks: [bibleBookmarkRecord(doc, 7, [V3, V3])],
     })
     await l.page.waitForSelector(`#o-${V3}.bookmarked`)
-    await recordNavigations(l.page)
-    await tapElement(l, `#v-${V3} .has-strongs`)
-    const shown = await shownMenu(l)
+    await l.recordNavigations()
+    await l.tapElement(`#v-${V3} .has-strongs`)
+    const shown = await l.shownMenu()
     expect(shown.entries).toEqual(["Definition & Morphology"])
     expect(shown.bookmarks).toEqual(["Gen 1:3 bookmark 7"])
     expect(shown.row[0]).toBe("BOOKMARK")
-    expect(await navigations(l.page, 1, 300)).toEqual([])
+    expect(await l.navigations(1, 300)).toEqual([])
 
     await l.page.locator(".ambiguous-action").tap()
-    expect(await navigations(l.page, 1)).toEqual([expect.stringMatching(/^ql-w:/)])
+    expect(await l.navigations(1)).toEqual([expect.stringMatching(/^ql-w:/)])
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
     // The menu's verse highlight goes; the mark of the followed word stays.
-    expect(await highlightedVerses(l)).toEqual([])
+    expect(await l.highlightedVerses()).toEqual([])
     expect(await l.page.getAttribute(`#v-${V3} .has-strongs`, "class")).toContain("isHighlighted")
   })
 
@@ -195,8 +192,8 @@ describe("taps that open the menu", () => {
       config: { showBookmarks: false }, labels: [colourLabel], bookmarks: [bibleBookmarkRecord(doc, 7, [V3, V3])],
     })
     await l.page.waitForSelector(`#o-${V3}.bookmarked`)
-    await tapPlainWord(l, V3)
-    const shown = await shownMenu(l)
+    await l.tapPlainWord(V3)
+    const shown = await l.shownMenu()
     expect(shown.bookmarks).toEqual(["Gen 1:3 bookmark 7"])
     expect(shown.separator).toBe(false)
   })
@@ -205,43 +202,43 @@ describe("taps that open the menu", () => {
 describe("extending the selection", () => {
   it('"+" twice from verse 30 of a 31-verse chapter: 30-31, then 30-31+; "-" takes one back; Ctrl+C copies', async () => {
     const { l } = await genesis("KJV")
-    await tapPlainWord(l, 33)
-    expect((await shownMenu(l)).title).toBe("Genesis 1:30")
+    await l.tapPlainWord(33)
+    expect((await l.shownMenu()).title).toBe("Genesis 1:30")
     await l.page.keyboard.press("+")
-    expect((await menu(l))!.title).toBe("Genesis 1:30-31")
-    expect(await highlightedVerses(l)).toEqual([33, 34])
+    expect((await l.menu())!.title).toBe("Genesis 1:30-31")
+    expect(await l.highlightedVerses()).toEqual([33, 34])
     await l.page.keyboard.press("+")
-    expect((await menu(l))!.title).toBe("Genesis 1:30-31+")
+    expect((await l.menu())!.title).toBe("Genesis 1:30-31+")
     await l.page.keyboard.press("-")
-    expect((await menu(l))!.title).toBe("Genesis 1:30-31")
+    expect((await l.menu())!.title).toBe("Genesis 1:30-31")
     await l.page.keyboard.press("Control+c")
     expect(await l.callsOf("copyVerse")).toEqual([["KJV", 33, 34]])
     // The menu's keys go no further: the host hears none of them.
     expect(await l.callsOf("onKeyDown")).toEqual([])
     await l.page.keyboard.press("-")
     await l.page.keyboard.press("-")
-    expect((await menu(l))!.title).toBe("Genesis 1:30")
+    expect((await l.menu())!.title).toBe("Genesis 1:30")
   })
 
   it("the header's plus starts extending; a tap on a later verse ends the range there, an earlier one closes the menu", async () => {
     const { l } = await genesis("KJV")
-    await tapPlainWord(l, V3)
-    await shownMenu(l)
-    await tapElement(l, "#modals .extend-button")
-    expect((await menu(l))!.title).toBe("Genesis 1:3-4")
-    await tapPlainWord(l, V3 + 3)
-    expect((await menu(l))!.title).toBe("Genesis 1:3-6")
-    expect(await highlightedVerses(l)).toEqual([6, 7, 8, 9])
-    await chooseAction(l, "BOOKMARK")
+    await l.tapPlainWord(V3)
+    await l.shownMenu()
+    await l.tapElement("#modals .extend-button")
+    expect((await l.menu())!.title).toBe("Genesis 1:3-4")
+    await l.tapPlainWord(V3 + 3)
+    expect((await l.menu())!.title).toBe("Genesis 1:3-6")
+    expect(await l.highlightedVerses()).toEqual([6, 7, 8, 9])
+    await l.chooseAction("BOOKMARK")
     expect(await l.callsOf("addBookmark")).toEqual([["KJV", V3, V3 + 3, false]])
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
-    expect(await highlightedVerses(l)).toEqual([])
+    expect(await l.highlightedVerses()).toEqual([])
 
-    await tapPlainWord(l, V3 + 3)
-    await tapElement(l, "#modals .extend-button")
-    await tapPlainWord(l, V3)
+    await l.tapPlainWord(V3 + 3)
+    await l.tapElement("#modals .extend-button")
+    await l.tapPlainWord(V3)
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
-    expect(await highlightedVerses(l)).toEqual([])
+    expect(await l.highlightedVerses()).toEqual([])
   })
 })
 
@@ -259,13 +256,13 @@ describe("host calls of the menu", () => {
     ]
     for (const { action, call, args, closes } of cases) {
       await l.clearCalls()
-      await tapPlainWord(l, V3)
-      await shownMenu(l)
-      await chooseAction(l, action)
+      await l.tapPlainWord(V3)
+      await l.shownMenu()
+      await l.chooseAction(action)
       expect(await l.callsOf(call), action).toEqual([args])
       await l.page.waitForTimeout(100)
-      expect((await menu(l)) === null, `${action} closes the menu`).toBe(closes)
-      await closeMenu(l)
+      expect((await l.menu()) === null, `${action} closes the menu`).toBe(closes)
+      await l.closeMenu()
     }
   })
 
@@ -277,18 +274,18 @@ describe("host calls of the menu", () => {
       [" ", "speak", ["KJV", "KJV", V3, -1]],
     ] as const) {
       await l.clearCalls()
-      await tapPlainWord(l, V3)
-      await shownMenu(l)
+      await l.tapPlainWord(V3)
+      await l.shownMenu()
       await l.page.keyboard.press(key === " " ? "Space" : key)
       expect(await l.callsOf(call), key).toEqual([args])
       expect(await l.callsOf("onKeyDown")).toEqual([])
       await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
     }
     await l.clearCalls()
-    await tapPlainWord(l, V3)
-    await shownMenu(l)
+    await l.tapPlainWord(V3)
+    await l.shownMenu()
     await l.page.keyboard.press("+")
-    await chooseAction(l, "SHARE")
+    await l.chooseAction("SHARE")
     expect(await l.callsOf("shareVerse")).toEqual([["KJV", V3, V3 + 1]])
   })
 
@@ -296,8 +293,8 @@ describe("host calls of the menu", () => {
     const { l } = await genesis("KJV", {
       appSettings: { enabledExperimentalFeatures: ["add_paragraph_break"], disableBibleModalButtons: ["SHARE", "MEMORIZE"] },
     })
-    await tapPlainWord(l, V3)
-    const shown = await shownMenu(l)
+    await l.tapPlainWord(V3)
+    const shown = await l.shownMenu()
     await l.page.locator(".horizontal .more-button").tap()
     const rest = await l.page.$$eval(".dropdown-menu [data-action]", (bs) => bs.map((b) => (b as HTMLElement).dataset.action))
     expect([...shown.row, ...rest]).toEqual(["BOOKMARK", "BOOKMARK_NOTES", "MY_NOTES", "COMPARE", "SPEAK", "ADD_PARAGRAPH_BREAK"])
@@ -311,14 +308,14 @@ describe("host calls of the menu", () => {
     doc.osisFragment.xml = '<div><LCA ordinal="1">In the beginning was the plan of all things.</LCA>' +
       '<LCA ordinal="2">And the plan was carried out in order.</LCA></div>'
     doc.ordinalRange = [1, 2]
-    lectern = await openTapPage([doc], {
+    lectern = await openTapWindow([doc], {
       appSettings: { enabledExperimentalFeatures: ["add_paragraph_break"], disableGenericModalButtons: ["BOOKMARK_NOTES"] },
     })
     const l = lectern
     const ordinal = 2
     const tapAnchor = async () => {
-      await tapElement(l, `#doc-c1 #o-${ordinal}`)
-      return shownMenu(l)
+      await l.tapElement(`#doc-c1 #o-${ordinal}`)
+      return l.shownMenu()
     }
     const shown = await tapAnchor()
     expect(shown.title).toBe("Bookmarks")
@@ -327,30 +324,30 @@ describe("host calls of the menu", () => {
     const highlighted = await l.page.$eval(`#doc-c1 #o-${ordinal} > .highlight-transition`, (e) => e.classList.contains("isHighlighted"))
     expect(highlighted).toBe(true)
 
-    await chooseAction(l, "BOOKMARK")
+    await l.chooseAction("BOOKMARK")
     expect(await l.callsOf("addGenericBookmark")).toEqual([["MHCC", osisRef, ordinal, -1, false]])
     await tapAnchor()
-    await chooseAction(l, "SPEAK")
+    await l.chooseAction("SPEAK")
     expect(await l.callsOf("speakGeneric")).toEqual([["MHCC", osisRef, ordinal, -1]])
     await tapAnchor()
-    await chooseAction(l, "ADD_PARAGRAPH_BREAK")
+    await l.chooseAction("ADD_PARAGRAPH_BREAK")
     expect(await l.callsOf("addGenericParagraphBreakBookmark")).toEqual([["MHCC", osisRef, ordinal, -1]])
   })
 
   it("help; a short menu offers no size toggle until the limit is on, and the toggle asks for the opposite", async () => {
     const { l } = await genesis("KJV", { config: { fontSize: 16 } })
-    await tapElement(l, `#v-${V3} .has-strongs`)
-    expect((await shownMenu(l)).sizeToggle).toBe(false)
-    await tapElement(l, "#modals .help-button")
+    await l.tapElement(`#v-${V3} .has-strongs`)
+    expect((await l.shownMenu()).sizeToggle).toBe(false)
+    await l.tapElement("#modals .help-button")
     expect(await l.callsOf("helpBookmarks")).toEqual([[]])
-    expect(await menu(l)).not.toBeNull()
+    expect(await l.menu()).not.toBeNull()
 
     // The host answers a toggle by sending the new value in the settings.
     await l.emit("set_config", { config: {}, appSettings: { limitAmbiguousModalSize: true }, initial: false })
     await l.page.waitForSelector("#modals .size-button")
     expect(await l.page.getAttribute("#modals .size-button svg", "data-icon")).toBe("maximize")
     expect(await l.page.$eval("#modals .modal-content", (b) => b.classList.contains("limit"))).toBe(true)
-    await tapElement(l, "#modals .size-button")
+    await l.tapElement("#modals .size-button")
     expect(await l.callsOf("setLimitAmbiguousModalSize")).toEqual([[false]])
   })
 
@@ -358,11 +355,11 @@ describe("host calls of the menu", () => {
     const doc = await kjvDoc()
     const bookmarks = [7, 8, 9, 10].map((id) => bibleBookmarkRecord(doc, id, [V3, V3]))
     const { l } = await genesis("KJV", { config: { fontSize: 16 }, labels: [markerLabel], bookmarks })
-    await tapElement(l, `#v-${V3} .bookmark-marker`)
-    expect((await shownMenu(l)).bookmarks).toHaveLength(4)
+    await l.tapElement(`#v-${V3} .bookmark-marker`)
+    expect((await l.shownMenu()).bookmarks).toHaveLength(4)
     await l.page.waitForSelector("#modals .size-button")
     expect(await l.page.getAttribute("#modals .size-button svg", "data-icon")).toBe("minimize")
-    await tapElement(l, "#modals .size-button")
+    await l.tapElement("#modals .size-button")
     expect(await l.callsOf("setLimitAmbiguousModalSize")).toEqual([[true]])
   })
 })
@@ -378,54 +375,54 @@ describe("taps that do nothing or only clear", () => {
   ])("plain text in $name opens nothing", async ({ setup }) => {
     const { l } = await genesis("KJV")
     await setup(l)
-    await tapPlainWord(l, V3)
+    await l.tapPlainWord(V3)
     await l.page.waitForTimeout(200)
-    expect(await menu(l)).toBeNull()
-    expect(await highlightedVerses(l)).toEqual([])
+    expect(await l.menu()).toBeNull()
+    expect(await l.highlightedVerses()).toEqual([])
   })
 
   it("an inactive window still opens a footnote; action mode does not", async () => {
     const { l } = await genesis("WEB", { inactive: true })
-    await tapElement(l, "#v-4 .noteHandle")
+    await l.tapElement("#v-4 .noteHandle")
     await l.page.waitForSelector("#modals .modal-content")
     await l.page.keyboard.press("Escape")
     await l.page.waitForSelector("#modals .modal-content", { state: "detached" })
     await l.emit("set_action_mode", true)
-    await tapElement(l, "#v-4 .noteHandle")
+    await l.tapElement("#v-4 .noteHandle")
     await l.page.waitForTimeout(200)
     expect(await l.page.$("#modals .modal-content")).toBeNull()
   })
 
   it("a tap on a highlighted page first only clears the highlight", async () => {
     const doc = await bibleChapterDocument("KJV", "Gen", 1, { id: "g1", originalOrdinalRange: [V3, V3] })
-    lectern = await openTapPage([doc], { config: LARGE_PRINT })
+    lectern = await openTapWindow([doc], { config: LARGE_PRINT })
     const l = lectern
-    expect(await highlightedVerses(l)).toEqual([V3])
-    await tapPlainWord(l, V3 + 3)
-    expect(await highlightedVerses(l)).toEqual([])
-    expect(await menu(l)).toBeNull()
-    await tapPlainWord(l, V3 + 3)
-    expect((await shownMenu(l)).title).toBe("Genesis 1:6")
+    expect(await l.highlightedVerses()).toEqual([V3])
+    await l.tapPlainWord(V3 + 3)
+    expect(await l.highlightedVerses()).toEqual([])
+    expect(await l.menu()).toBeNull()
+    await l.tapPlainWord(V3 + 3)
+    expect((await l.shownMenu()).title).toBe("Genesis 1:6")
   })
 
   it("a tap on nothing closes an open footnote and opens no menu", async () => {
     const { l } = await genesis("WEB")
-    await tapElement(l, "#doc-g1 .chapter-number")
+    await l.tapElement("#doc-g1 .chapter-number")
     expect(await l.page.$("#modals .modal-content")).toBeNull()
 
-    await tapElement(l, "#v-4 .noteHandle")
+    await l.tapElement("#v-4 .noteHandle")
     await l.page.waitForSelector("#modals .modal-content")
-    await tapElement(l, "#doc-g1 .chapter-number")
+    await l.tapElement("#doc-g1 .chapter-number")
     await l.page.waitForSelector("#modals .modal-content", { state: "detached" })
-    expect(await menu(l)).toBeNull()
+    expect(await l.menu()).toBeNull()
   })
 
   it("while the menu is open, plain text of another verse only closes it", async () => {
     const { l } = await genesis("KJV")
-    await tapPlainWord(l, V3)
-    await shownMenu(l)
-    await tapPlainWord(l, V3 + 3)
+    await l.tapPlainWord(V3)
+    await l.shownMenu()
+    await l.tapPlainWord(V3 + 3)
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
-    expect(await highlightedVerses(l)).toEqual([])
+    expect(await l.highlightedVerses()).toEqual([])
   })
 })

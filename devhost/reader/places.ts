@@ -63,13 +63,8 @@ export function bibleForV11n(v11n: string | null, preferred: string): string {
 export async function bibleChapter(store: HostStore, module: string, book: string, chapter: number, highlight: OrdinalRange | null = null) {
   const range = chapterRange(module, book, chapter)
   const bookmarks = await store.bibleBookmarksIn(module, range)
-  const doc = await bibleChapterDocument(module, book, chapter, { bookmarks: asRecords(bookmarks), originalOrdinalRange: highlight })
-  return doc as unknown as Document
-}
-
-// The fixture library passes bookmark records through untouched and types them loosely.
-function asRecords(bookmarks: readonly object[]): Record<string, unknown>[] {
-  return bookmarks as unknown as Record<string, unknown>[]
+  const doc = await bibleChapterDocument(module, book, chapter, { bookmarks, originalOrdinalRange: highlight })
+  return doc
 }
 
 /** The ordinals of a parsed OSIS reference in a Bible. */
@@ -99,8 +94,8 @@ async function placeContent(place: Place, { store, texts }: PlaceDeps): Promise<
         highlightedOrdinalRange: place.anchor == null ? null : [place.anchor, place.anchor],
       })
       if (!doc) throw new Error(`${bookName(place.module, place.book)} ${place.chapter} of ${place.module} is not in the fixtures`)
-      doc.genericBookmarks = asRecords(await store.genericBookmarksIn(doc.bookInitials, doc.annotateRef))
-      return { title: `${doc.osisFragment.keyName} (${place.module})`, documents: [doc as unknown as Document], jump: { jumpToAnchor: place.anchor ?? null } }
+      doc.genericBookmarks = await store.genericBookmarksIn(doc.bookInitials, doc.annotateRef)
+      return { title: `${doc.osisFragment.keyName} (${place.module})`, documents: [doc], jump: { jumpToAnchor: place.anchor ?? null } }
     }
     case "dictionary": {
       const doc = {
@@ -109,12 +104,12 @@ async function placeContent(place: Place, { store, texts }: PlaceDeps): Promise<
         highlightedOrdinalRange: place.anchor == null ? null : [place.anchor, place.anchor] as OrdinalRange,
         genericBookmarks: await store.genericBookmarksIn(place.module, place.key),
       }
-      return { title: `${place.module} ${place.key}`, documents: [doc as unknown as Document], jump: { jumpToAnchor: place.anchor ?? null } }
+      return { title: `${place.module} ${place.key}`, documents: [doc], jump: { jumpToAnchor: place.anchor ?? null } }
     }
     case "strongs": {
       const doc = await strongsDocument(place.numbers, { state: store.savedState(stateKey(place)) })
       if (!doc) throw new Error(`No Strong's entry for ${place.numbers.join(", ")} in the fixtures`)
-      return { title: place.numbers.join(" "), documents: [doc as unknown as Document], jump: {} }
+      return { title: place.numbers.join(" "), documents: [doc], jump: {} }
     }
     case "all-references": {
       const fragments: OsisFragment[] = []
