@@ -185,16 +185,27 @@ describe("stacking, closing and the host's modal state", () => {
   it("a footnote tapped while the menu is open takes its place without the host hearing of a gap; close_modals closes it", async () => {
     const { l } = await page({ module: "WEB" })
     await l.tapVerseIn(V13, "upper", false)
-    // The footnote of verse 29, scrolled above the menu, which sits at the bottom.
-    const handle = "#v-32 .noteHandle"
-    const point = await l.page.evaluate((selector) => {
-      const h = document.querySelector(selector)!
-      window.scrollBy(0, h.getBoundingClientRect().top - 100)
-      const r = h.getBoundingClientRect()
-      const point = { x: r.left + r.width / 2, y: r.top + r.height / 2 }
-      if (document.elementFromPoint(point.x, point.y) !== h) throw new Error("The footnote handle is covered")
-      return point
-    }, handle)
+    // The footnote of another verse, scrolled to where the menu does not cover it: above or
+    // below it, or beside it. Where that is depends on the font's line breaks and the menu's
+    // height, and so does how far the page can be scrolled.
+    const { handle, point } = await l.page.evaluate(([verse, toolbars]) => {
+      const menu = document.querySelector("#modals .modal-content")!.getBoundingClientRect()
+      const free = window.innerHeight - toolbars.bottom
+      const wanted = [(menu.bottom + free) / 2, (toolbars.top + menu.top) / 2]
+      for (let y = toolbars.top + 20; y < free; y += 20) wanted.push(y)
+      for (const v of document.querySelectorAll<HTMLElement>("#doc-g1 [id^='v-']")) {
+        const h = v.querySelector(".noteHandle")
+        if (!h || v.id === `v-${verse}`) continue
+        for (const y of wanted) {
+          window.scrollBy(0, h.getBoundingClientRect().top + h.getBoundingClientRect().height / 2 - y)
+          const r = h.getBoundingClientRect()
+          const point = { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+          const clear = point.y > toolbars.top && point.y < free && document.elementFromPoint(point.x, point.y) === h
+          if (clear) return { handle: `#${v.id} .noteHandle`, point }
+        }
+      }
+      throw new Error("No footnote can be brought clear of the menu")
+    }, [V13, { top: 50, bottom: 40 }] as const)
     await l.page.touchscreen.tap(point.x, point.y)
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
     expect(await l.dialogBoxes()).toHaveLength(1)

@@ -26,11 +26,29 @@ const PHONE: BrowserContextOptions = { hasTouch: true, isMobile: true, viewport:
 /** A desktop window of the phone's size, worked with a mouse. */
 const DESKTOP: BrowserContextOptions = { viewport: { width: 400, height: 700 } }
 
+/**
+ * Switches for checking that the tests hold on a machine whose fonts and window differ from this
+ * one's: LECTERN_E2E_FONT forces a font family on every element, LECTERN_E2E_WIDTH the width of
+ * every window (CSS px).
+ */
+const FORCED_FONT = process.env.LECTERN_E2E_FONT
+const FORCED_WIDTH = Number(process.env.LECTERN_E2E_WIDTH) || null
+
+/** Runs in the page before its scripts: the forced font goes over every style sheet. */
+function forceFont(family: string) {
+  const style = document.createElement("style")
+  style.textContent = `* { font-family: ${family} !important }`
+  document.addEventListener("DOMContentLoaded", () => document.head.append(style))
+}
+
 /** Past this long after `set_active`, taps act (the page ignores taps in a grace time before). */
 const ACTIVE_GRACE_WAIT_MS = 300
 
-/** Nearer than this to an element that answers taps, a finger's tap is moved onto it by the browser. */
-const TOUCH_SLOP = 20
+/**
+ * Nearer than this to an element that answers taps, a finger's tap may be moved onto it by the
+ * browser: Chromium moved these taps onto a Strong's word from up to about 9 px away.
+ */
+const TOUCH_SLOP = 12
 
 export interface OpenOptions {
   /** A phone (touch, mobile viewport) or a desktop window worked with a mouse; both 400 × 700. */
@@ -102,10 +120,11 @@ export class LecternPage {
   static async open(options: OpenOptions = {}): Promise<LecternPage> {
     const browser = await launch()
     const device = options.device === "desktop" ? DESKTOP : PHONE
-    const context = await browser.newContext({
-      ...device, ...(options.viewport && { viewport: options.viewport }), ...options.context,
-    })
+    const contextOptions = { ...device, ...(options.viewport && { viewport: options.viewport }), ...options.context }
+    if (FORCED_WIDTH && contextOptions.viewport) contextOptions.viewport = { ...contextOptions.viewport, width: FORCED_WIDTH }
+    const context = await browser.newContext(contextOptions)
     const l = new LecternPage(await context.newPage(), context)
+    if (FORCED_FONT) await l.page.addInitScript(forceFont, FORCED_FONT)
     await l.page.addInitScript(recordingAndroid, { members: [...ANDROID_MEMBERS], activeLanguages: options.activeLanguages ?? ["en"] })
     await l.page.goto(`${baseUrl()}/index.html${options.query ? `?${options.query}` : ""}`)
     if (options.waitReady ?? true) await l.waitForCall("setClientReady")
@@ -355,7 +374,8 @@ export class LecternPage {
    * Taps a word of verse `ordinal` that no element claims: text right inside the verse, not a
    * Strong's word, note, link or verse number. The browser moves a tap onto an element that
    * answers taps when one is near, as a phone does, so the word farthest from all of them is
-   * chosen; `word` picks one by its text instead. Returns the point tapped.
+   * chosen; `word` picks one by its text instead. Words under a dialog are left out. Returns the
+   * point tapped.
    */
   async tapPlainWord(ordinal: number, word?: string): Promise<Point> {
     await this.reveal(`#v-${ordinal}`)
@@ -379,13 +399,22 @@ export class LecternPage {
           range.setEnd(node, match.index + match[0].length)
           const r = range.getClientRects()[0]
           if (!r || r.bottom < 0 || r.top > window.innerHeight) continue
-          const x = r.left + r.width / 2
-          const y = r.top + r.height / 2
-          const d = Number.isFinite(distance(x, y)) ? distance(x, y) : Infinity
-          if (!best || d > best.d) best = { x, y, d }
+          // Points all over the word: where a font's glyph boxes reach into the next lines, the
+          // word's middle is not always the point farthest from their tap targets.
+          for (let i = 1; i < 6; i++) {
+            for (let j = 1; j < 6; j++) {
+              const x = r.left + (r.width * i) / 6
+              const y = r.top + (r.height * j) / 6
+              const d = Number.isFinite(distance(x, y)) ? distance(x, y) : Infinity
+              if (best && d <= best.d) continue
+              // Not under a dialog, nor under anything else laid over the text.
+              const hit = document.elementFromPoint(x, y)
+              if (hit && verse.contains(hit)) best = { x, y, d }
+            }
+          }
         }
       }
-      if (!best) throw new Error(`No plain word in verse ${ord}`)
+      if (!best) throw new Error(`No plain word of verse ${ord} is on the screen`)
       if (best.d < slop) throw new Error(`No plain word of verse ${ord} lies clear of tap targets (${best.d.toFixed(1)} px)`)
       return { x: best.x, y: best.y }
     }, [ordinal, word ?? null, TOUCH_SLOP] as const)

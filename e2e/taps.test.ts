@@ -76,8 +76,9 @@ describe("taps that run at once", () => {
     const doc = await kjvDoc()
     const { l } = await genesis("KJV", { labels: [markerLabel], bookmarks: [bibleBookmarkRecord(doc, 7, [V3, V3])] })
     await l.page.waitForSelector(`#v-${V3} .bookmark-marker`)
-    await l.tapElement(`#v-${V3} .bookmark-marker`)
-    expect(l.bookmarkClicks()).toEqual(["7 {locateTop: false}"])
+    // Whether the bookmark's dialog goes to the top follows from where the marker was tapped.
+    const tapped = await l.tapElement(`#v-${V3} .bookmark-marker`)
+    expect(l.bookmarkClicks()).toEqual([`7 {locateTop: ${await l.inLowerHalf(tapped)}}`])
     expect(await l.menu()).toBeNull()
   })
 })
@@ -113,11 +114,8 @@ describe("taps that open the menu", () => {
       const verses = [...document.querySelectorAll<HTMLElement>(".verse.ordinal")]
       return Number(verses.find((v) => v.getBoundingClientRect().top > window.innerHeight * 0.6)!.dataset.ordinal)
     })
-    const point = await l.page.evaluate((o) => {
-      const r = document.getElementById(`o-${o}`)!.getClientRects()[0]
-      return { x: r.left + 30, y: r.top + r.height / 2 }
-    }, ordinal)
-    await l.page.touchscreen.tap(point.x, point.y)
+    const tapped = await l.tapPlainWord(ordinal)
+    expect(await l.inLowerHalf(tapped)).toBe(true)
     expect((await l.shownMenu()).locatedAtTop).toBe(true)
   })
 
