@@ -226,6 +226,37 @@ describe("stacking, closing and the host's modal state", () => {
 })
 
 describe("focus and names", () => {
+  it("Tab and Shift+Tab keep the focus inside a blocking dialog; a dialog that does not block lets it go", async () => {
+    const { l } = await page()
+    await l.tapVerseIn(V13, "upper")
+    const focusIn = () => l.page.evaluate(() => {
+      const box = document.activeElement?.closest("#modals .modal-content")
+      return box ? (box.classList.contains("blocking") ? "blocking" : "menu") : "page"
+    })
+    // The menu does not block: Tab goes on from it to the rest of the page.
+    const leftMenu: string[] = []
+    for (let i = 0; i < 40; i++) {
+      await l.page.keyboard.press("Tab")
+      leftMenu.push(await focusIn())
+    }
+    expect(leftMenu).toContain("page")
+
+    await l.tapInDialog(MENU, ".ambiguous-button .label:has-text('Alpha')")
+    await l.page.waitForSelector("#modals .modal-content.blocking")
+    const tabbable = await l.page.$eval("#modals .modal-content.blocking", (box) =>
+      box.querySelectorAll("button:not([disabled]), input, [tabindex]:not([tabindex='-1'])").length)
+    expect(tabbable).toBeGreaterThan(1)
+    // Round the dialog more than once, both ways.
+    const stops: string[] = []
+    for (const key of ["Tab", "Shift+Tab"]) {
+      for (let i = 0; i < 2 * tabbable + 2; i++) {
+        await l.page.keyboard.press(key)
+        stops.push(await focusIn())
+      }
+    }
+    expect(new Set(stops)).toEqual(new Set(["blocking"]))
+  })
+
   it("focus moves into an opened dialog and comes back to the control that opened it", async () => {
     const { l } = await page()
     await l.tapVerseIn(V13, "upper")

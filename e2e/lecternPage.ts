@@ -374,12 +374,13 @@ export class LecternPage {
    * Taps a word of verse `ordinal` that no element claims: text right inside the verse, not a
    * Strong's word, note, link or verse number. The browser moves a tap onto an element that
    * answers taps when one is near, as a phone does, so the word farthest from all of them is
-   * chosen; `word` picks one by its text instead. Words under a dialog are left out. Returns the
-   * point tapped.
+   * chosen; `word` picks one by its text instead, `half` takes only words in that half of the
+   * window. Words under a dialog are left out. Returns the point tapped.
    */
-  async tapPlainWord(ordinal: number, word?: string): Promise<Point> {
+  async tapPlainWord(ordinal: number, word?: string, half?: Half): Promise<Point> {
     await this.reveal(`#v-${ordinal}`)
-    const point = await this.page.evaluate(([ord, wanted, slop]) => {
+    const point = await this.page.evaluate(([ord, wanted, slop, inHalf]) => {
+      const middle = window.innerHeight / 2
       const verse = document.getElementById(`v-${ord}`)!
       const claimed = [...document.querySelectorAll(".has-strongs, a, .noteHandle, .bookmark-marker, .skip-offset")]
         .flatMap((e) => [...e.getClientRects()])
@@ -399,6 +400,7 @@ export class LecternPage {
           range.setEnd(node, match.index + match[0].length)
           const r = range.getClientRects()[0]
           if (!r || r.bottom < 0 || r.top > window.innerHeight) continue
+          if ((inHalf === "upper" && r.bottom >= middle) || (inHalf === "lower" && r.top <= middle)) continue
           // Points all over the word: where a font's glyph boxes reach into the next lines, the
           // word's middle is not always the point farthest from their tap targets.
           for (let i = 1; i < 6; i++) {
@@ -417,7 +419,7 @@ export class LecternPage {
       if (!best) throw new Error(`No plain word of verse ${ord} is on the screen`)
       if (best.d < slop) throw new Error(`No plain word of verse ${ord} lies clear of tap targets (${best.d.toFixed(1)} px)`)
       return { x: best.x, y: best.y }
-    }, [ordinal, word ?? null, TOUCH_SLOP] as const)
+    }, [ordinal, word ?? null, TOUCH_SLOP, half ?? null] as const)
     await this.tapAt(point)
     return point
   }

@@ -86,7 +86,7 @@ describe("taps that run at once", () => {
 describe("taps that open the menu", () => {
   it("plain text of verse 3: the verse actions, titled with the book and 1:3, the verse highlighted", async () => {
     const { l } = await genesis("KJV")
-    await l.tapPlainWord(V3)
+    await l.tapPlainWord(V3, undefined, "upper")
     const shown = await l.shownMenu()
     expect(shown.title).toBe("Genesis 1:3")
     expect(shown).toMatchObject({ entries: [], bookmarks: [], separator: false, locatedAtTop: false })
