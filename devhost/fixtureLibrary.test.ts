@@ -18,6 +18,7 @@ describe("modules and books", () => {
     expect(listModules().map((m) => [m.initials, m.category, m.v11n])).toEqual([
       ["KJV", "BIBLE", "KJV"],
       ["WEB", "BIBLE", "NRSVA"],
+      ["RV1909", "BIBLE", "KJV"],
       ["MHCC", "COMMENTARY", "KJV"],
       ["StrongsHebrew", "DICTIONARY", null],
       ["StrongsGreek", "DICTIONARY", null],
@@ -35,6 +36,7 @@ describe("modules and books", () => {
     expect(psalms.chapterCount).toBe(150)
     expect(psalms.chapters).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 119])
     expect(listBooks("MHCC").map((b) => [b.osisId, b.chapters])).toEqual([["Gen", [1, 2, 3]], ["Ps", [119]], ["John", [1, 3]]])
+    expect(listBooks("RV1909").map((b) => [b.osisId, b.chapters])).toEqual([["Gen", [1, 2, 3]], ["John", [1, 3]]])
   })
 
   it("rejects unknown modules and books", () => {
@@ -124,7 +126,7 @@ describe("Bible chapter documents", () => {
   })
 
   it("gives every fixture chapter one tree with one verse element per non-empty verse", async () => {
-    for (const module of ["KJV", "WEB"]) {
+    for (const module of ["KJV", "WEB", "RV1909"]) {
       for (const book of listBooks(module)) {
         for (const chapter of book.chapters) {
           const doc = await bibleChapterDocument(module, book.osisId, chapter)

@@ -204,7 +204,7 @@ async function chaptersOf(module: string) {
   })))
 }
 
-describe.each(["KJV", "WEB"])("%s, every chapter", (module) => {
+describe.each(["KJV", "WEB", "RV1909"])("%s, every chapter", (module) => {
   it("one v-<ordinal> per verse with its ordinal element, uncounted number and end blank; no errors", async () => {
     startCollecting()
     const chapters = await chaptersOf(module)
