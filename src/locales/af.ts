@@ -98,6 +98,10 @@ const af: LanguageTable = {
   wordBlur: "Woordvervaging",
   wordScramble: "Woordskommeling",
   more: "Meer",
+  hideCompareDocument: "Versteek %s",
+  showCompareDocument: "Wys %s",
+  strongsDictionaries: "Strong se woordeboeke",
+  morphDictionaries: "Morfologie-woordeboeke",
 }
 
 export default af

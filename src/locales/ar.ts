@@ -98,6 +98,10 @@ const ar: LanguageTable = {
   wordBlur: "تمويه الكلمات",
   wordScramble: "بعثرة الكلمات",
   more: "المزيد",
+  hideCompareDocument: "إخفاء %s",
+  showCompareDocument: "إظهار %s",
+  strongsDictionaries: "قواميس سترونج",
+  morphDictionaries: "قواميس الصرف",
 }
 
 export default ar

@@ -98,6 +98,10 @@ const srLatn: LanguageTable = {
   wordBlur: "Zamagljivanje reči",
   wordScramble: "Mešanje reči",
   more: "Više",
+  hideCompareDocument: "Sakrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi rečnici",
+  morphDictionaries: "Morfološki rečnici",
 }
 
 export default srLatn

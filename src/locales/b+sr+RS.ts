@@ -98,6 +98,10 @@ const srCyrl: LanguageTable = {
   wordBlur: "Замагљивање речи",
   wordScramble: "Мешање речи",
   more: "Више",
+  hideCompareDocument: "Сакриј %s",
+  showCompareDocument: "Прикажи %s",
+  strongsDictionaries: "Стронгови речници",
+  morphDictionaries: "Морфолошки речници",
 }
 
 export default srCyrl

@@ -98,6 +98,10 @@ const bn: LanguageTable = {
   wordBlur: "শব্দ ঝাপসা",
   wordScramble: "শব্দ এলোমেলো",
   more: "আরও",
+  hideCompareDocument: "%s লুকান",
+  showCompareDocument: "%s দেখান",
+  strongsDictionaries: "স্ট্রংয়ের অভিধান",
+  morphDictionaries: "রূপতত্ত্ব অভিধান",
 }
 
 export default bn

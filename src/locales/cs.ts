@@ -98,6 +98,10 @@ const cs: LanguageTable = {
   wordBlur: "Rozmazání slov",
   wordScramble: "Přeházení slov",
   more: "Více",
+  hideCompareDocument: "Skrýt %s",
+  showCompareDocument: "Zobrazit %s",
+  strongsDictionaries: "Strongovy slovníky",
+  morphDictionaries: "Morfologické slovníky",
 }
 
 export default cs

@@ -98,6 +98,10 @@ const de: LanguageTable = {
   wordBlur: "Wörter verwischen",
   wordScramble: "Wörter mischen",
   more: "Mehr",
+  hideCompareDocument: "%s ausblenden",
+  showCompareDocument: "%s einblenden",
+  strongsDictionaries: "Strong-Wörterbücher",
+  morphDictionaries: "Morphologie-Wörterbücher",
 }
 
 export default de

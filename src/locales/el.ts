@@ -98,6 +98,10 @@ const el: LanguageTable = {
   wordBlur: "Θόλωμα λέξεων",
   wordScramble: "Ανακάτεμα λέξεων",
   more: "Περισσότερα",
+  hideCompareDocument: "Απόκρυψη %s",
+  showCompareDocument: "Εμφάνιση %s",
+  strongsDictionaries: "Λεξικά Strong",
+  morphDictionaries: "Λεξικά μορφολογίας",
 }
 
 export default el

@@ -99,6 +99,10 @@ export const translatableKeys = [
   "wordBlur",
   "wordScramble",
   "more",
+  "hideCompareDocument",
+  "showCompareDocument",
+  "strongsDictionaries",
+  "morphDictionaries",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -205,6 +209,10 @@ const english: Record<StringKey, string> = {
   wordBlur: "Word Blur",
   wordScramble: "Word Scramble",
   more: "More",
+  hideCompareDocument: "Hide %s",
+  showCompareDocument: "Show %s",
+  strongsDictionaries: "Strong's dictionaries",
+  morphDictionaries: "Morphology dictionaries",
 }
 
 export default english

@@ -98,6 +98,10 @@ const eo: LanguageTable = {
   wordBlur: "Malklarigo de vortoj",
   wordScramble: "Miksado de vortoj",
   more: "Pli",
+  hideCompareDocument: "Kaŝi %s",
+  showCompareDocument: "Montri %s",
+  strongsDictionaries: "Vortaroj de Strong",
+  morphDictionaries: "Morfologiaj vortaroj",
 }
 
 export default eo

@@ -98,6 +98,10 @@ const es: LanguageTable = {
   wordBlur: "Difuminar palabras",
   wordScramble: "Mezclar palabras",
   more: "Más",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Diccionarios de Strong",
+  morphDictionaries: "Diccionarios de morfología",
 }
 
 export default es

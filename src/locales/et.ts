@@ -98,6 +98,10 @@ const et: LanguageTable = {
   wordBlur: "Sõnade hägustamine",
   wordScramble: "Sõnade segamine",
   more: "Veel",
+  hideCompareDocument: "Peida %s",
+  showCompareDocument: "Näita %s",
+  strongsDictionaries: "Strongi sõnastikud",
+  morphDictionaries: "Morfoloogia sõnastikud",
 }
 
 export default et

@@ -98,6 +98,10 @@ const fi: LanguageTable = {
   wordBlur: "Sanojen sumennus",
   wordScramble: "Sanojen sekoitus",
   more: "Lisää",
+  hideCompareDocument: "Piilota %s",
+  showCompareDocument: "Näytä %s",
+  strongsDictionaries: "Strongin sanakirjat",
+  morphDictionaries: "Morfologian sanakirjat",
 }
 
 export default fi

@@ -98,6 +98,10 @@ const fr: LanguageTable = {
   wordBlur: "Mots floutés",
   wordScramble: "Mots mélangés",
   more: "Plus",
+  hideCompareDocument: "Masquer %s",
+  showCompareDocument: "Afficher %s",
+  strongsDictionaries: "Dictionnaires de Strong",
+  morphDictionaries: "Dictionnaires de morphologie",
 }
 
 export default fr

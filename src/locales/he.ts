@@ -98,6 +98,10 @@ const he: LanguageTable = {
   wordBlur: "טשטוש מילים",
   wordScramble: "ערבוב מילים",
   more: "עוד",
+  hideCompareDocument: "הסתר את %s",
+  showCompareDocument: "הצג את %s",
+  strongsDictionaries: "מילוני סטרונג",
+  morphDictionaries: "מילוני מורפולוגיה",
 }
 
 export default he

@@ -98,6 +98,10 @@ const hi: LanguageTable = {
   wordBlur: "शब्द धुंधलाना",
   wordScramble: "शब्द उलट-पुलट",
   more: "और",
+  hideCompareDocument: "%s छिपाएँ",
+  showCompareDocument: "%s दिखाएँ",
+  strongsDictionaries: "स्ट्रॉन्ग के शब्दकोश",
+  morphDictionaries: "रूपविज्ञान शब्दकोश",
 }
 
 export default hi

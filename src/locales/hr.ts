@@ -98,6 +98,10 @@ const hr: LanguageTable = {
   wordBlur: "Zamućivanje riječi",
   wordScramble: "Miješanje riječi",
   more: "Više",
+  hideCompareDocument: "Sakrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi rječnici",
+  morphDictionaries: "Morfološki rječnici",
 }
 
 export default hr

@@ -98,6 +98,10 @@ const hu: LanguageTable = {
   wordBlur: "Szavak elmosása",
   wordScramble: "Szavak összekeverése",
   more: "Több",
+  hideCompareDocument: "%s elrejtése",
+  showCompareDocument: "%s megjelenítése",
+  strongsDictionaries: "Strong-szótárak",
+  morphDictionaries: "Alaktani szótárak",
 }
 
 export default hu

@@ -98,6 +98,10 @@ const it: LanguageTable = {
   wordBlur: "Parole sfocate",
   wordScramble: "Parole mescolate",
   more: "Altro",
+  hideCompareDocument: "Nascondi %s",
+  showCompareDocument: "Mostra %s",
+  strongsDictionaries: "Dizionari Strong",
+  morphDictionaries: "Dizionari di morfologia",
 }
 
 export default it

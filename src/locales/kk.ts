@@ -98,6 +98,10 @@ const kk: LanguageTable = {
   wordBlur: "Сөздерді бұлдырату",
   wordScramble: "Сөздерді араластыру",
   more: "Тағы",
+  hideCompareDocument: "%s жасыру",
+  showCompareDocument: "%s көрсету",
+  strongsDictionaries: "Стронг сөздіктері",
+  morphDictionaries: "Морфология сөздіктері",
 }
 
 export default kk

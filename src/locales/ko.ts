@@ -98,6 +98,10 @@ const ko: LanguageTable = {
   wordBlur: "단어 흐리게",
   wordScramble: "단어 섞기",
   more: "더 보기",
+  hideCompareDocument: "%s 숨기기",
+  showCompareDocument: "%s 보이기",
+  strongsDictionaries: "스트롱 사전",
+  morphDictionaries: "형태론 사전",
 }
 
 export default ko

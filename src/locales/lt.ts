@@ -98,6 +98,10 @@ const lt: LanguageTable = {
   wordBlur: "Žodžių suliejimas",
   wordScramble: "Žodžių maišymas",
   more: "Daugiau",
+  hideCompareDocument: "Slėpti %s",
+  showCompareDocument: "Rodyti %s",
+  strongsDictionaries: "Strongo žodynai",
+  morphDictionaries: "Morfologijos žodynai",
 }
 
 export default lt

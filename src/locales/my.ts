@@ -98,6 +98,10 @@ const my: LanguageTable = {
   wordBlur: "စကားလုံး ဝါးခြင်း",
   wordScramble: "စကားလုံး ရောမွှေခြင်း",
   more: "နောက်ထပ်",
+  hideCompareDocument: "%s ကို ဖျောက်ရန်",
+  showCompareDocument: "%s ကို ပြရန်",
+  strongsDictionaries: "Strong အဘိဓာန်များ",
+  morphDictionaries: "ပုံသဏ္ဌာန်ဗေဒ အဘိဓာန်များ",
 }
 
 export default my

@@ -68,6 +68,10 @@ const nb: LanguageTable = {
   verseNoteLong: "Legg til bokmerke med notat",
   addBookmark: "Bokmerke",
   selectCustomIconTitle: "Velg eget markørikon",
+  hideCompareDocument: "Skjul %s",
+  showCompareDocument: "Vis %s",
+  strongsDictionaries: "Strongs ordbøker",
+  morphDictionaries: "Morfologiordbøker",
 }
 
 export default nb

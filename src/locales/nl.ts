@@ -98,6 +98,10 @@ const nl: LanguageTable = {
   wordBlur: "Woorden vervagen",
   wordScramble: "Woorden husselen",
   more: "Meer",
+  hideCompareDocument: "%s verbergen",
+  showCompareDocument: "%s tonen",
+  strongsDictionaries: "Strong-woordenboeken",
+  morphDictionaries: "Morfologiewoordenboeken",
 }
 
 export default nl

@@ -98,6 +98,10 @@ const pl: LanguageTable = {
   wordBlur: "Rozmywanie słów",
   wordScramble: "Mieszanie słów",
   more: "Więcej",
+  hideCompareDocument: "Ukryj %s",
+  showCompareDocument: "Pokaż %s",
+  strongsDictionaries: "Słowniki Stronga",
+  morphDictionaries: "Słowniki morfologiczne",
 }
 
 export default pl

@@ -98,6 +98,10 @@ const ptBR: LanguageTable = {
   wordBlur: "Desfocar palavras",
   wordScramble: "Embaralhar palavras",
   more: "Mais",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Dicionários de Strong",
+  morphDictionaries: "Dicionários de morfologia",
 }
 
 export default ptBR

@@ -98,6 +98,10 @@ const pt: LanguageTable = {
   wordBlur: "Desfocar palavras",
   wordScramble: "Baralhar palavras",
   more: "Mais",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Dicionários de Strong",
+  morphDictionaries: "Dicionários de morfologia",
 }
 
 export default pt

@@ -98,6 +98,10 @@ const ro: LanguageTable = {
   wordBlur: "Estomparea cuvintelor",
   wordScramble: "Amestecarea cuvintelor",
   more: "Mai mult",
+  hideCompareDocument: "Ascunde %s",
+  showCompareDocument: "Afișează %s",
+  strongsDictionaries: "Dicționarele Strong",
+  morphDictionaries: "Dicționare de morfologie",
 }
 
 export default ro

@@ -98,6 +98,10 @@ const ru: LanguageTable = {
   wordBlur: "Размытие слов",
   wordScramble: "Перемешивание слов",
   more: "Ещё",
+  hideCompareDocument: "Скрыть %s",
+  showCompareDocument: "Показать %s",
+  strongsDictionaries: "Словари Стронга",
+  morphDictionaries: "Морфологические словари",
 }
 
 export default ru

@@ -98,6 +98,10 @@ const sk: LanguageTable = {
   wordBlur: "Rozmazanie slov",
   wordScramble: "Premiešanie slov",
   more: "Viac",
+  hideCompareDocument: "Skryť %s",
+  showCompareDocument: "Zobraziť %s",
+  strongsDictionaries: "Strongove slovníky",
+  morphDictionaries: "Morfologické slovníky",
 }
 
 export default sk

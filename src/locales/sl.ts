@@ -98,6 +98,10 @@ const sl: LanguageTable = {
   wordBlur: "Zabrisane besede",
   wordScramble: "Premešane besede",
   more: "Več",
+  hideCompareDocument: "Skrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi slovarji",
+  morphDictionaries: "Oblikoslovni slovarji",
 }
 
 export default sl

@@ -98,6 +98,10 @@ const sv: LanguageTable = {
   wordBlur: "Suddiga ord",
   wordScramble: "Blandade ord",
   more: "Mer",
+  hideCompareDocument: "Dölj %s",
+  showCompareDocument: "Visa %s",
+  strongsDictionaries: "Strongs ordböcker",
+  morphDictionaries: "Morfologiordböcker",
 }
 
 export default sv

@@ -98,6 +98,10 @@ const ta: LanguageTable = {
   wordBlur: "சொல் மங்கலாக்கம்",
   wordScramble: "சொல் கலைப்பு",
   more: "மேலும்",
+  hideCompareDocument: "%s ஐ மறை",
+  showCompareDocument: "%s ஐக் காட்டு",
+  strongsDictionaries: "ஸ்ட்ராங் அகராதிகள்",
+  morphDictionaries: "உருபனியல் அகராதிகள்",
 }
 
 export default ta

@@ -98,6 +98,10 @@ const te: LanguageTable = {
   wordBlur: "పదాలను మసకబార్చడం",
   wordScramble: "పదాలను కలగలపడం",
   more: "మరిన్ని",
+  hideCompareDocument: "%sను దాచు",
+  showCompareDocument: "%sను చూపు",
+  strongsDictionaries: "స్ట్రాంగ్ నిఘంటువులు",
+  morphDictionaries: "పద నిర్మాణ నిఘంటువులు",
 }
 
 export default te

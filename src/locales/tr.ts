@@ -98,6 +98,10 @@ const tr: LanguageTable = {
   wordBlur: "Kelime bulanıklaştırma",
   wordScramble: "Kelime karıştırma",
   more: "Daha fazla",
+  hideCompareDocument: "%s gizle",
+  showCompareDocument: "%s göster",
+  strongsDictionaries: "Strong sözlükleri",
+  morphDictionaries: "Biçimbilim sözlükleri",
 }
 
 export default tr

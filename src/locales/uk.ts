@@ -98,6 +98,10 @@ const uk: LanguageTable = {
   wordBlur: "Розмивання слів",
   wordScramble: "Перемішування слів",
   more: "Ще",
+  hideCompareDocument: "Приховати %s",
+  showCompareDocument: "Показати %s",
+  strongsDictionaries: "Словники Стронга",
+  morphDictionaries: "Морфологічні словники",
 }
 
 export default uk

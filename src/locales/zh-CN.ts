@@ -97,6 +97,10 @@ const zhCN: LanguageTable = {
   wordBlur: "字词模糊",
   wordScramble: "字词打乱",
   more: "更多",
+  hideCompareDocument: "隐藏 %s",
+  showCompareDocument: "显示 %s",
+  strongsDictionaries: "斯特朗词典",
+  morphDictionaries: "词形词典",
 }
 
 export default zhCN

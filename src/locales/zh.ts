@@ -97,6 +97,10 @@ const zh: LanguageTable = {
   wordBlur: "字詞模糊",
   wordScramble: "字詞打亂",
   more: "更多",
+  hideCompareDocument: "隱藏 %s",
+  showCompareDocument: "顯示 %s",
+  strongsDictionaries: "史特朗字典",
+  morphDictionaries: "詞形字典",
 }
 
 export default zh
