@@ -22,6 +22,7 @@ describe("modules and books", () => {
       ["MHCC", "COMMENTARY", "KJV"],
       ["StrongsHebrew", "DICTIONARY", null],
       ["StrongsGreek", "DICTIONARY", null],
+      ["StrongsHebrewHeadwords", "DICTIONARY", null],
     ])
     expect(listModules().filter((m) => m.category === "BIBLE").every((m) => m.hasStrongs)).toBe(true)
   })
@@ -214,16 +215,22 @@ describe("commentary documents", () => {
 })
 
 describe("Strong's documents", () => {
-  it("builds a Strong's page with one fragment per number, in the order asked", async () => {
+  it("builds a Strong's page with one fragment per number and dictionary, in the order asked", async () => {
     const doc = (await strongsDocument(["strong:H0430", "G3056"]))!
     expect(doc).toMatchObject({ type: "multi", compare: false, contentType: "strongs", state: null })
     expect(doc.osisFragments.map((f) => [f.bookInitials, f.keyName, f.features, f.isNewTestament])).toEqual([
       ["StrongsHebrew", "00430", { type: "hebrew", keyName: "430" }, false],
+      ["StrongsHebrewHeadwords", "00430", { type: "hebrew", keyName: "430" }, false],
       ["StrongsGreek", "03056", { type: "greek", keyName: "3056" }, true],
     ])
+    // The second Hebrew dictionary is made from the first and says so.
+    expect(doc.osisFragments[1].bookAbbreviation).toBe("StrongsHebrew (headwords)")
+    expect(doc.osisFragments[1].xml).toMatch(/^<entryFree n="430"><orth>אלהים<\/orth> <orth rend="bold" type="trans">'ĕlôhîym<\/orth> <pron/)
+    expect(doc.osisFragments[1].xml).toContain("made from StrongsHebrew")
+    expect(doc.osisFragments[1].xml).not.toContain("<def>")
     expect(doc.osisFragments[0]).toMatchObject({ bookCategory: "DICTIONARY", osisRef: "00430", v11n: "", hasStrongs: false })
     expect(doc.osisFragments[0].xml).toMatch(/^<entryFree n="430">/)
-    expect(doc.osisFragments[1].xml).toContain("λόγος")
+    expect(doc.osisFragments[2].xml).toContain("λόγος")
   })
 
   it("has an entry for every Strong's number of Genesis 1 and John 1 in the KJV", async () => {
@@ -233,13 +240,13 @@ describe("Strong's documents", () => {
       for (const w of elements("w")) for (const item of (w.attribs.lemma ?? "").split(/\s+/)) if (item) numbers.add(item)
     }
     expect(numbers.size).toBeGreaterThan(100)
-    const doc = (await strongsDocument([...numbers]))!
+    const doc = (await strongsDocument([...numbers], { packagedOnly: true }))!
     expect(doc.osisFragments).toHaveLength(numbers.size)
   })
 
   it("leaves out numbers without fixtures and rejects text that is not a number", async () => {
     expect(await strongsDocument("H8674")).toBeNull()
-    expect((await strongsDocument(["H8674", "H7225"]))!.osisFragments.map((f) => f.keyName)).toEqual(["07225"])
+    expect((await strongsDocument(["H8674", "H7225"]))!.osisFragments.map((f) => f.keyName)).toEqual(["07225", "07225"])
     await expect(strongsDocument("X12")).rejects.toThrow(/X12/)
     await expect(dictionaryDocument("430")).rejects.toThrow(/430/)
   })

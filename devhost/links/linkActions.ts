@@ -58,10 +58,13 @@ export function createLinkActions({ reader, ui }: LinkActionDeps) {
         if (intent.strongs.length > 0) await reader.open({ kind: "strongs", numbers: intent.strongs })
         else ui.toast("Only Strong's numbers are in the fixtures; morphology is not")
         return
-      case "find-all":
+      case "find-all": {
         ui.announce("Find all occurrences", `${intent.type} ${intent.name}`)
-        ui.toast(`Search for all occurrences of ${intent.type} ${intent.name}`)
+        const prefix = intent.type === "hebrew" ? "H" : intent.type === "greek" ? "G" : null
+        if (!prefix || !/^\d+$/.test(intent.name)) throw new Error(`The fixtures have no search for ${intent.type} ${intent.name}`)
+        await reader.open({ kind: "occurrences", module: reader.readingBible(), number: `${prefix}${intent.name}` })
         return
+      }
       case "report-error":
         ui.announce("Report an error", intent.detail || undefined)
         ui.toast("The host would now open its error report")

@@ -81,6 +81,7 @@ export function createReader(deps: ReaderDeps) {
       frame.emit("set_title", content.title)
       frame.emit("update_labels", store.labelRecords())
       frame.emit("add_documents", first, ...rest)
+      if (content.bookmarks?.length) frame.emit("add_or_update_bookmarks", content.bookmarks)
       frame.emit("setup_content", { jumpToOrdinal: null, jumpToAnchor: null, jumpToId: null, ...content.jump, ...deps.offsets() })
       return true
     } catch (e) {
