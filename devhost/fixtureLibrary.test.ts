@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest"
 import { DomUtils, parseDocument } from "htmlparser2"
 import {
   bibleChapterDocument, chapterOrdinalRange, commentaryDocument, commentaryEntries, dictionaryDocument, listBooks,
-  listModules, locateOrdinal, neighbourChapter, strongsDocument,
+  listModules, locateOrdinal, neighbourChapter, strongsDocument, strongsOccurrences,
 } from "./fixtureLibrary"
 
 const PARSE = { xmlMode: false, recognizeSelfClosing: true, lowerCaseTags: false, lowerCaseAttributeNames: false }
@@ -242,6 +242,14 @@ describe("Strong's documents", () => {
     expect(numbers.size).toBeGreaterThan(100)
     const doc = (await strongsDocument([...numbers], { packagedOnly: true }))!
     expect(doc.osisFragments).toHaveLength(numbers.size)
+  })
+
+  it("finds the verses whose words carry a number, in text order, up to a limit", async () => {
+    const { ordinals, total } = await strongsOccurrences("KJV", "strong:H0430", 3)
+    // "God" in Genesis 1:1, 1:2 and 1:3, and in many verses more.
+    expect(ordinals).toEqual([4, 5, 6])
+    expect(total).toBeGreaterThan(30)
+    expect((await strongsOccurrences("KJV", "H8674", 3)).total).toBe(0)
   })
 
   it("leaves out numbers without fixtures and rejects text that is not a number", async () => {

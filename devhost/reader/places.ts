@@ -120,8 +120,13 @@ async function placeContent(place: Place, { store, texts }: PlaceDeps): Promise<
     }
     case "strongs": {
       const doc = await strongsDocument(place.numbers, { state: store.savedState(stateKey(place)) })
-      if (!doc) throw new Error(`No Strong's entry for ${place.numbers.join(", ")} in the fixtures`)
-      return { title: place.numbers.join(" "), documents: [doc as unknown as Document], jump: {} }
+      // The fixtures hold only the numbers of a few chapters; the others get a notice, as a host
+      // tells of a dictionary that lacks a key, rather than no page at all.
+      const missing: Document = {
+        id: documentId("strongs"), type: "error", severity: "NORMAL",
+        errorMessage: `No dictionary entry for ${place.numbers.join(", ")}: the fixtures hold the Strong's numbers of Genesis 1, Psalm 119, John 1 and John 3 only.`,
+      }
+      return { title: place.numbers.join(" "), documents: [doc ? (doc as unknown as Document) : missing], jump: {} }
     }
     case "all-references": {
       const fragments: OsisFragment[] = []
