@@ -85,6 +85,9 @@ describe("comparison", () => {
 
     await tapElement(l, `${fragmentOf("RV1909")} .verseNumber`)
     expect((await shownMenu(l)).title).toBe("John 3:16")
+    // The tapped verse is highlighted, not the KJV's verse of the same ordinal.
+    expect(await l.page.$$eval(".verse.ordinal > .highlight-transition.isHighlighted", (es) =>
+      es.map((e) => e.closest<HTMLElement>(".document")!.dataset.bookInitials))).toEqual(["RV1909"])
     await chooseAction(l, "BOOKMARK")
     expect(await l.callsOf("addBookmark")).toEqual([["RV1909", JOHN_3_16.RV1909, -1, false]])
   })

@@ -140,10 +140,10 @@ describe("multi-fragment page", () => {
     expect(documents.map((d) => d.attributes("data-osis-ref"))).toEqual(["Gen.1.1-Gen.1.2", "Gen.1.1-Gen.1.2"])
     const verses = wrapper.findAll("view-verse")
     expect(verses.map((v) => JSON.parse(v.attributes("data-bible")!))).toEqual([
-      { bibleBookName: "Gen", bookInitials: "KJV", ordinalRange: [4, 5], originalOrdinalRange: null, v11n: "KJV" },
-      { bibleBookName: "Gen", bookInitials: "KJV", ordinalRange: [4, 5], originalOrdinalRange: null, v11n: "KJV" },
-      { bibleBookName: "Gen", bookInitials: "WEB", ordinalRange: [40, 41], originalOrdinalRange: null, v11n: "NRSVA" },
-      { bibleBookName: "Gen", bookInitials: "WEB", ordinalRange: [40, 41], originalOrdinalRange: null, v11n: "NRSVA" },
+      { bibleBookName: "Gen", bookInitials: "KJV", ordinalRange: [4, 5], originalOrdinalRange: null, v11n: "KJV", highlightsByModule: true },
+      { bibleBookName: "Gen", bookInitials: "KJV", ordinalRange: [4, 5], originalOrdinalRange: null, v11n: "KJV", highlightsByModule: true },
+      { bibleBookName: "Gen", bookInitials: "WEB", ordinalRange: [40, 41], originalOrdinalRange: null, v11n: "NRSVA", highlightsByModule: true },
+      { bibleBookName: "Gen", bookInitials: "WEB", ordinalRange: [40, 41], originalOrdinalRange: null, v11n: "NRSVA", highlightsByModule: true },
     ])
     expect(verses.map((v) => v.attributes("data-note"))).toEqual(["4", "5", "40", "41"])
   })
