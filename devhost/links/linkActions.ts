@@ -1,5 +1,5 @@
 // What the development host does with each link the page navigates to.
-import { locateOrdinal } from "../fixtureLibrary"
+import { listStrongsDictionaries, locateOrdinal } from "../fixtureLibrary"
 import type { HostUi } from "../host/hostUi"
 import { bibleForV11n, moduleCategory, referenceRange, type Place } from "../reader/places"
 import type { Reader } from "../reader/reader"
@@ -13,6 +13,10 @@ export interface LinkActionDeps {
 
 /** The place a reference opens: in the named module when there is one, else in the Bible being read. */
 function referencePlace(intent: Extract<LinkIntent, { kind: "open-reference" }>, readingBible: string): Place {
+  // Dictionary entries refer to one another by number ("StrongsHebrew:433"): that number's page.
+  const entry = intent.ref.match(/^([^:\s]+):0*(\d+)$/)
+  const dictionary = entry && listStrongsDictionaries().find((d) => d.initials === entry[1])
+  if (entry && dictionary) return { kind: "strongs", numbers: [`${dictionary.prefix}${entry[2]}`] }
   const ref = parseOsisReference(intent.ref)
   if (!ref) throw new Error(`"${intent.ref}" is not a reference the host can read`)
   const named = ref.module && moduleCategory(ref.module) ? ref.module : intent.module
