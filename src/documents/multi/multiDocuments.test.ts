@@ -106,6 +106,9 @@ describe("multi-fragment page", () => {
     expect(restore.map((a) => a.element.textContent)).toEqual(["WEBab \u00a0 "])
     expect(restore[0].attributes("href")).toBeUndefined()
 
+    // Icon-only controls are named for what they do.
+    expect(wrapper.findAll(".hide-button").map((b) => b.attributes("aria-label"))).toEqual(["Hide KJVab", "Hide RVab"])
+    expect(restore[0].attributes("aria-label")).toBe("Show WEBab")
     await wrapper.findAll(".hide-button")[1].trigger("click")
     await restore[0].trigger("click")
     expect(android.toggleCompareDocument.mock.calls).toEqual([["RV"], ["WEB"]])
