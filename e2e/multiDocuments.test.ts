@@ -6,7 +6,7 @@ import type { LecternPage } from "./harness"
 import { bibleBookmarkRecord, chooseAction, labelRecord, openTapPage, shownMenu, tapElement } from "./tapsPage"
 import { strongsDocument } from "../devhost/fixtureLibrary"
 import { fixtureTexts } from "../devhost/reader/fixtureTexts"
-import type { MultiDocumentRecord, OsisFragment } from "@/documents/model"
+import type { MultiDocumentRecord, OsisFragment } from "@/shell/bridge/records"
 import { defaultAppSettings, defaultConfig } from "@/shell/config/types"
 
 let lectern: LecternPage | null = null

@@ -1,6 +1,6 @@
 // What a multi-fragment page shows of its fragments: which are shown and which hidden in a
 // comparison, and where each fragment's heading leads.
-import type { OsisFragment } from "@/documents/model"
+import type { OsisFragment } from "@/shell/bridge/records"
 import { encodeLinkValue } from "@/documents/links/encoding"
 import { osisLink, studySiteLink } from "@/documents/links/linkUrls"
 

@@ -1,6 +1,6 @@
 // The ordinals a fragment's text carries. A fragment of a comparison or a Strong's page has no
 // ordinal range of its own in its record, so its bookmarks are matched against these.
-import type { OrdinalRange } from "@/bookmarks/model"
+import type { OrdinalRange } from "@/shell/bridge/records"
 import type { MarkupNode } from "@/documents/fragment/markupTree"
 import { parseMarkup } from "@/documents/fragment/parseMarkup"
 import { convertedName, convertTags } from "@/documents/fragment/tagConversion"

@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest"
-import { defineComponent, h, inject, nextTick, reactive, ref } from "vue"
+import { defineComponent, h, inject, nextTick } from "vue"
 import { mount } from "@vue/test-utils"
-import type { Document, MultiDocumentRecord, OsisFragment } from "@/documents/model"
-import {
-  appSettingsKey, bibleDocumentInfoKey, calculatedConfigKey, configKey, customCssKey, exportModeKey, footnoteCountKey,
-  globalBookmarksKey, osisDocumentInfoKey, stringsKey,
-} from "@/shell/keys"
-import { defaultAppSettings, defaultConfig } from "@/shell/config/types"
-import english from "@/locales/english"
-import { formatTexts } from "@/shell/strings/formatKeys"
+import type { Document, MultiDocumentRecord, OsisFragment } from "@/shell/bridge/records"
+import { bibleDocumentInfoKey, footnoteCountKey, osisDocumentInfoKey } from "@/shell/keys"
+import { testContext, type TestContext } from "@/testing/testContext"
 import DocumentBroker from "@/documents/DocumentBroker.vue"
 import { initialSelection, sortStrongsEntries, strongsGroupKey } from "./strongsEntries"
 
@@ -53,28 +48,21 @@ function multi(fragments: OsisFragment[], fields: Partial<MultiDocumentRecord> =
   return { id: "m", type: "multi", osisFragments: fragments, compare: false, state: null, ...fields }
 }
 
+let context: TestContext | null = null
+
 function show(document: Document, { hidden = [] as string[], exporting = false } = {}) {
-  const android = { toggleCompareDocument: vi.fn(), saveState: vi.fn() }
-  const appSettings = reactive({ ...defaultAppSettings(), hideCompareDocuments: hidden })
-  const wrapper = mount(DocumentBroker, {
-    props: { document },
-    global: {
-      provide: {
-        [configKey as symbol]: defaultConfig(),
-        [appSettingsKey as symbol]: appSettings,
-        [calculatedConfigKey as symbol]: {},
-        [stringsKey as symbol]: { ...english, ...formatTexts },
-        android,
-        [globalBookmarksKey as symbol]: null,
-        [customCssKey as symbol]: { registerBook: vi.fn() },
-        [exportModeKey as symbol]: ref(exporting),
-      },
-    },
-  })
-  return { wrapper, android, appSettings }
+  context = testContext({ appSettings: { hideCompareDocuments: hidden }, exportMode: exporting })
+  const { services, global } = context
+  vi.spyOn(services.moduleStyles, "registerBook").mockImplementation(() => {})
+  const wrapper = mount(DocumentBroker, { props: { document }, global })
+  return { wrapper, context, appSettings: services.appSettings }
 }
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  context?.dispose()
+  context = null
+  vi.restoreAllMocks()
+})
 
 describe("multi-fragment page", () => {
   it("names every fragment by its key and module and links Bibles by reference, other texts in their module", () => {
@@ -96,7 +84,7 @@ describe("multi-fragment page", () => {
   })
 
   it("compares three Bibles with one hidden: a heading, two fragments, one separator, one restore link", async () => {
-    const { wrapper, android } = show(multi([bibleOf("KJV"), bibleOf("WEB", "NRSVA"), bibleOf("RV")], { compare: true }), { hidden: ["WEB"] })
+    const { wrapper, context } = show(multi([bibleOf("KJV"), bibleOf("WEB", "NRSVA"), bibleOf("RV")], { compare: true }), { hidden: ["WEB"] })
     expect(wrapper.find("h2").text()).toBe("Gen 1:1-2")
     const links = wrapper.findAll(".ref-link a")
     expect(links.map((a) => a.text())).toEqual(["KJVab", "RVab"])
@@ -111,7 +99,7 @@ describe("multi-fragment page", () => {
     expect(restore[0].attributes("aria-label")).toBe("Show WEBab")
     await wrapper.findAll(".hide-button")[1].trigger("click")
     await restore[0].trigger("click")
-    expect(android.toggleCompareDocument.mock.calls).toEqual([["RV"], ["WEB"]])
+    expect(context.callsOf("toggleCompareDocument")).toEqual([["RV"], ["WEB"]])
   })
 
   it("follows the host's hidden list as it changes", async () => {
@@ -216,19 +204,19 @@ describe("Strong's page", () => {
   })
 
   it("switches between two dictionaries, reducing the groups, and saves each choice", async () => {
-    const { wrapper, android } = show(strongsPage([hebrew("SH", "430"), hebrew("SH2", "430"), hebrew("SH", "1254")]))
+    const { wrapper, context } = show(strongsPage([hebrew("SH", "430"), hebrew("SH2", "430"), hebrew("SH", "1254")]))
     const tabs = wrapper.findAll(".strongs-column [role=tab]")
     expect(tabs.map((t) => [t.text(), t.attributes("aria-selected")])).toEqual([["SH.ab", "true"], ["SH2.ab", "false"]])
     expect(wrapper.find(".strongs-column [role=tablist]").attributes("aria-label")).toBe("Strong's dictionaries")
     expect(groupKeys(wrapper)).toEqual(["H430", "H1254"])
-    expect(android.saveState).not.toHaveBeenCalled()
+    expect(context.callsOf("saveState")).toEqual([])
 
     await tabs[1].trigger("click")
     expect(groupKeys(wrapper)).toEqual(["H430"])
     expect(entryTexts(wrapper)).toEqual(["SH2 430"])
     // A group reduced to one entry needs no dictionary label.
     expect(wrapper.find(".dict-label").exists()).toBe(false)
-    expect(android.saveState.mock.calls).toEqual([[{ selectedStrongsDict: "SH2", selectedMorphDict: null }]])
+    expect(context.callsOf("saveState")).toEqual([[{ selectedStrongsDict: "SH2", selectedMorphDict: null }]])
   })
 
   it("opens on the saved choice, taken as it is", () => {
@@ -241,13 +229,13 @@ describe("Strong's page", () => {
   })
 
   it("lays morphology beside the Strong's entries, with tabs of its own", async () => {
-    const { wrapper, android } = show(strongsPage([morph("Rob", "N-NSM"), hebrew("SH", "430"), morph("Pack", "N-NSM")]))
+    const { wrapper, context } = show(strongsPage([morph("Rob", "N-NSM"), hebrew("SH", "430"), morph("Pack", "N-NSM")]))
     expect(wrapper.find(".strongs-layout").classes()).toEqual(["strongs-layout", "two-column"])
     expect(wrapper.findAll(".morph-entry .morph-code").map((e) => e.text())).toEqual(["N-NSM"])
     expect(wrapper.find(".morph-entry [id^=frag-]").text()).toBe("Rob N-NSM")
     await wrapper.findAll(".morph-column [role=tab]")[1].trigger("click")
     expect(wrapper.find(".morph-entry [id^=frag-]").text()).toBe("Pack N-NSM")
-    expect(android.saveState.mock.calls).toEqual([[{ selectedStrongsDict: "SH", selectedMorphDict: "Pack" }]])
+    expect(context.callsOf("saveState")).toEqual([[{ selectedStrongsDict: "SH", selectedMorphDict: "Pack" }]])
   })
 
   it("shows morphology alone in one column", () => {

@@ -1,6 +1,6 @@
 // How a Strong's page sorts its fragments: dictionary entries grouped by Strong's number,
 // morphology entries on their own, and the dictionaries the reader can choose between.
-import type { OsisFragment } from "@/documents/model"
+import type { OsisFragment } from "@/shell/bridge/records"
 
 export interface StrongsGroup {
   /** "H" or "G" followed by the number's key name, "H430". */

@@ -1,5 +1,5 @@
 // The fragments of a multi-fragment record that can be shown; anything else is reported once.
-import type { MultiDocumentRecord, OsisFragment } from "@/documents/model"
+import type { MultiDocumentRecord, OsisFragment } from "@/shell/bridge/records"
 
 export function usableFragments(doc: MultiDocumentRecord): OsisFragment[] {
   const list: unknown = doc.osisFragments
