@@ -174,10 +174,12 @@ export function setupLectern() {
 
   on("config_changed", async (deferred: Deferred<void>) => {
     const verse = currentVerse.value
+    const documentId = tracker.currentDocumentId.value
     await deferred.wait()
-    if (verse != null) scroller.scrollToId(`o-${verse}`, { now: true })
+    if (verse != null) scroller.scrollToId(`o-${verse}`, { now: true }, documentId)
   })
   on("clear_document", () => {
+    adder.cancelPending()
     loading.reset()
     footnoteCount = 0
     infiniteScroll.documentsCleared()
@@ -218,7 +220,11 @@ export function setupLectern() {
     const el = contentElement.value
     lineHeight.value = el ? parseFloat(window.getComputedStyle(el).lineHeight) || 1 : 1
   }
-  watch(() => [config.fontSize, config.fontFamily, config.lineSpacing, contentElement.value], () => nextTick(measureLineHeight))
+  // Whatever sets the content's font size (the size and its multiplier), family or spacing changes the line.
+  watch(() => {
+    const { fontSize, fontFamily, lineHeight } = styles.contentStyle.value
+    return [fontSize, fontFamily, lineHeight, contentElement.value]
+  }, () => nextTick(measureLineHeight))
 
   const exportMode = ref(false)
   provide(exportModeKey, exportMode)
