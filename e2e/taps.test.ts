@@ -95,7 +95,8 @@ describe("a bookmark ending at the end of a Strong's word", () => {
     range.setEnd(words.at(-2)!, words.at(-2)!.childNodes.length)
     getSelection()!.removeAllRanges()
     getSelection()!.addRange(range)
-    const record = (window as unknown as { lectern: { querySelection(): Record<string, unknown> } }).lectern.querySelection()
+    type Answer = { startOrdinal: number; startOffset: number; endOrdinal: number; endOffset: number; bookmarks: number[]; text: string }
+    const record = (window as unknown as { lectern: { querySelection(): Answer } }).lectern.querySelection()
     getSelection()!.removeAllRanges()
     return { ...record, word: words.at(-2)!.textContent }
   }, V3)
