@@ -3,7 +3,7 @@ import { openLectern, type LecternPage } from "./harness"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 
 function errorDocument(id: number, message = "Something to say") {
-  return { id, type: "error", severity: "WARNING", errorMessage: message }
+  return { id, type: "error" as const, severity: "WARNING", errorMessage: message }
 }
 
 let lectern: LecternPage | null = null
@@ -64,8 +64,10 @@ describe("configuration", () => {
   it("takes set_config: night colours, page number and unknown settings", async () => {
     lectern = await openLectern()
     const { page } = lectern
+    // Two settings the page does not know, as another version of the host may send them.
+    const config = { showPageNumber: true, fontSize: 20, noSuchSetting: 1, deprecatedThing: 2 }
     await lectern.emit("set_config", {
-      config: { showPageNumber: true, fontSize: 20, noSuchSetting: 1, deprecatedThing: 2 },
+      config,
       appSettings: { nightMode: true, monochromeMode: true },
       initial: true,
     })

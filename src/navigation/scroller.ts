@@ -1,33 +1,8 @@
 import { computed, ref, shallowRef } from "vue"
 import type { AppSettings, CalculatedConfig } from "@/shell/config/types"
 import { findById } from "@/bookmarks/positions/ordinalElements"
+import type { ScrollToVerseOptions, SetOffsetsOptions, SetupContentPayload } from "@/shell/bridge/protocol"
 import type { VerseHighlightSet } from "./verseHighlight"
-
-export interface ScrollToIdOptions {
-  onlyIfInvisible?: boolean
-  now?: boolean
-  highlight?: boolean
-  ordinalStart?: number | null
-  ordinalEnd?: number | null
-  force?: boolean
-  duration?: number
-  bookInitials?: string
-  osisRef?: string
-}
-
-export interface SetOffsetsOptions {
-  doNotScroll?: boolean
-  immediate?: boolean
-  imeOpen?: boolean
-}
-
-export interface SetupContentRecord {
-  jumpToOrdinal?: number | null
-  jumpToAnchor?: number | null
-  jumpToId?: string | null
-  topOffset: number
-  bottomOffset: number
-}
 
 export const DEFAULT_SCROLL_DURATION = 1000
 const TOOLBAR_SCROLL_DURATION = 500
@@ -115,7 +90,7 @@ export function createScroller(deps: ScrollerDeps) {
    * `documentId` names the document element to look in first: anchor ids repeat in every document
    * of a general book or EPUB.
    */
-  function scrollToId(id: string | null | undefined, given?: ScrollToIdOptions | null, documentId?: string) {
+  function scrollToId(id: string | null | undefined, given?: ScrollToVerseOptions | null, documentId?: string) {
     const options = given ?? {}
     const { onlyIfInvisible = false, highlight = false, force = false, ordinalStart, bookInitials, osisRef } = options
     let now = options.now ?? false
@@ -178,7 +153,7 @@ export function createScroller(deps: ScrollerDeps) {
     doScrolling(win.scrollY + after - before, immediate ? 0 : TOOLBAR_SCROLL_DURATION)
   }
 
-  async function setupContent(given: Partial<SetupContentRecord> | null) {
+  async function setupContent(given: Partial<SetupContentPayload> | null) {
     const record = given ?? {}
     await deps.documentsAdded()
     // Offsets the host leaves out stay as they are.
