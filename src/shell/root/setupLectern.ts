@@ -29,6 +29,7 @@ import { createKeyboardService } from "@/navigation/keyboard"
 import { createCurrentVerseTracker } from "@/navigation/currentVerse"
 import { createInfiniteScroll } from "@/navigation/infiniteScroll"
 import { waitAnimationFrame } from "../waits"
+import { createHtmlExport } from "../export/htmlExport"
 import type { Deferred } from "../deferred"
 import type { Document } from "@/documents/model"
 
@@ -220,8 +221,13 @@ export function setupLectern() {
   }
   watch(() => [config.fontSize, config.fontFamily, config.lineSpacing, contentElement.value], () => nextTick(measureLineHeight))
 
-  const exportMode = ref(false)
-  provide(exportModeKey, exportMode)
+  const htmlExport = createHtmlExport({
+    exportMode: ref(false),
+    content: () => contentElement.value,
+    shareHtml: (html) => bridge.shareHtml(html),
+  })
+  provide(exportModeKey, htmlExport.exportMode)
+  on("export_html", () => htmlExport.exportHtml())
 
   return {
     documents,
