@@ -14,8 +14,6 @@ const LOOK = [
   "verticalAlign", "display", "textDecorationLine", "lineHeight", "width", "height",
 ] as const
 
-type Looks = Record<string, Record<string, string>>
-
 let opened: { close(): Promise<void> }[] = []
 afterEach(async () => {
   await Promise.all(opened.map((o) => o.close()))
@@ -52,9 +50,9 @@ function looksOf(page: Page, root: string): Promise<ElementLook[]> {
       const style = getComputedStyle(element)
       return {
         element: `${element.tagName.toLowerCase()}.${[...element.classList].join(".")}`,
-        look: Object.fromEntries((look as string[]).map((p) => [p, style[p as never] as string])),
+        look: Object.fromEntries(look.map((p) => [p, style[p as never] as string])),
       }
-    }), [root, [...LOOK]] as const)
+    }), [root, [...LOOK] as string[]] as const)
 }
 
 /**
