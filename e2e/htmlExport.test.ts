@@ -2,9 +2,9 @@
 // opens alone without asking anything of any server, and looks as the page does.
 import { afterEach, describe, expect, it } from "vitest"
 import type { Browser, Page } from "playwright-core"
-import { bibleChapterDocument } from "../devhost/fixtureLibrary"
+import { bibleChapterDocument, commentaryDocument } from "../devhost/fixtureLibrary"
 import type { LecternPage } from "./harness"
-import { frames } from "./pageHelpers"
+import { errorLines, frames, openConfigured } from "./pageHelpers"
 import { bibleBookmarkRecord, labelRecord, openTapPage } from "./tapsPage"
 import type { AppSettings } from "@/shell/config/types"
 
@@ -136,5 +136,64 @@ describe("HTML export of a chapter with bookmarks and notes", () => {
     const differences = exported.flatMap(({ element, look }, index) =>
       LOOK.filter((p) => look[p] !== onPage[index].look[p]).map((p) => `${p} of ${element}: page ${onPage[index].look[p]}, export ${look[p]}`))
     expect(differences).toEqual([])
+  })
+})
+
+describe("views in an exported document", () => {
+  it("references lead to the study site, note handles are gone, and the page keeps its letters", async () => {
+    const chapter = await bibleChapterDocument("WEB", "John", 3, { id: "w3" })
+    const commentary = (await commentaryDocument("MHCC", "Gen", 3, 9, { id: "c" }))!
+    const l = await openTapPage([chapter, commentary], { config: { showFootNotes: true, showXrefs: true } })
+    opened.push(l)
+    const referenceLinks = (page: Page) => page.locator("a.reference").evaluateAll((links) => links.map((a) => ({
+      href: a.getAttribute("href")!,
+      module: a.closest(".document")!.getAttribute("data-book-initials"),
+    })))
+    const before = await contentMarkup(l)
+    const pageLinks = await referenceLinks(l.page)
+    expect(await l.page.locator("#doc-w3 .noteHandle").count()).toBeGreaterThan(0)
+    expect(pageLinks.length).toBeGreaterThan(1)
+
+    const html = await exportPage(l)
+    await frames(l)
+    expect(await contentMarkup(l)).toBe(before)
+
+    const { page, requests } = await openAlone(l.page.context().browser()!, html)
+    expect(requests).toEqual([])
+    expect(await page.locator(".noteHandle").count()).toBe(0)
+    // The same references, as study-site links of their module and versification.
+    expect(await referenceLinks(page)).toEqual(pageLinks.map(({ href, module }) => {
+      const query = new URL(href).searchParams
+      return { href: `https://www.stepbible.org/?q=reference=${query.get("osis")}|version=${module}&v11n=${query.get("v11n")}`, module }
+    }))
+  })
+
+  it("of an empty page is a valid document that shows nothing", async () => {
+    const l = await openConfigured({}, {}, { query: "lang=en" })
+    opened.push(l)
+    const html = await exportPage(l)
+    const { page, requests } = await openAlone(l.page.context().browser()!, html)
+    expect(requests).toEqual([])
+    expect(await page.locator(".document").count()).toBe(0)
+    // Only the page's invisible font element, off the page.
+    const visible = await page.evaluate(() =>
+      [...document.body.querySelectorAll("*")].filter((e) => e.getBoundingClientRect().bottom > 0).map((e) => e.outerHTML))
+    expect(visible).toEqual([])
+    expect(errorLines(l)).toEqual([])
+  })
+})
+
+describe("export style sheet", () => {
+  it("that cannot be loaded leaves the export without its looks, and a later export tries again", async () => {
+    const l = await openConfigured({}, {}, { query: "lang=en" })
+    opened.push(l)
+    let blocked = true
+    await l.page.route(/exportStyleSheet-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()))
+    const unstyled = await exportPage(l)
+    expect(unstyled).toContain("<style>\n\n</style>")
+    expect(l.logs.some((line) => line.type === "error" && line.text.startsWith("Could not load the export style sheet"))).toBe(true)
+    blocked = false
+    const styled = await exportPage(l)
+    expect(styled).toContain(".verseNumber {")
   })
 })
