@@ -42,7 +42,10 @@ export function pageLook(content: HTMLElement): PageLook {
 // Elements that would fetch something or run when the file is opened elsewhere. Module text never
 // carries them (the fragment view drops them); the copy drops them again so that the shared file
 // cannot depend on the page's origin.
-const FETCHING = "script, link, iframe, frame, object, embed, base, meta, video, audio, source, track"
+const FETCHING = "script, link, iframe, frame, object, embed, base, meta, video, audio, source, track, image"
+
+// Addresses in style attributes (EPUB markup keeps its own) other than data.
+const STYLE_ADDRESS = /url\(\s*(?!['"]?\s*data:)[^)]*\)/gi
 
 /**
  * An image of the page as a data address, so the file shows it without the host that served it;
@@ -79,6 +82,11 @@ export function exportedBody(content: HTMLElement): string {
     else image.removeAttribute("src")
   })
   copy.querySelectorAll(FETCHING).forEach((element) => element.remove())
+  copy.querySelectorAll("[style]").forEach((element) => {
+    const style = element.getAttribute("style")!
+    const kept = style.replace(STYLE_ADDRESS, "none")
+    if (kept !== style) element.setAttribute("style", kept)
+  })
   // The views' place holders mean nothing outside the page.
   const comments = document.createTreeWalker(copy, NodeFilter.SHOW_COMMENT)
   const placeholders: Node[] = []

@@ -131,7 +131,8 @@ describe("exported body", () => {
     const extra = document.createElement("div")
     extra.innerHTML =
       '<img class="imageStyle" src="/module-images/x.png" srcset="/a.png 2x" alt="map">' +
-      '<img src="data:image/png;base64,AAAA"><script>alert(1)</script><video src="/clip.mp4"></video><!----><b>text</b>'
+      '<img src="data:image/png;base64,AAAA"><script>alert(1)</script><video src="/clip.mp4"></video><!----><b>text</b>' +
+      '<span style="color: red; background: url(/bg.png) repeat">a</span><span style="background-image: url(data:image/png;base64,AA)">b</span>'
     content.append(extra)
     await htmlExport.exportHtml()
     const body = shared[0].slice(shared[0].indexOf("<body"))
@@ -139,6 +140,8 @@ describe("exported body", () => {
     expect(body).toContain('<img src="data:image/png;base64,AAAA">')
     expect(body).not.toMatch(/script|video|srcset|module-images|<!--/)
     expect(body).toContain("<b>text</b>")
+    expect(body).toContain('<span style="color: red; background: none repeat">a</span>')
+    expect(body).toContain("url(data:image/png;base64,AA)")
     // The page keeps its own elements.
     expect(content.querySelector("video")).not.toBeNull()
   })
