@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest"
 import type { Browser, Page } from "playwright-core"
 import { bibleChapterDocument, commentaryDocument } from "../devhost/fixtureLibrary"
 import type { LecternPage } from "./harness"
-import { errorLines, frames, openConfigured } from "./pageHelpers"
+import { errorLines, frames, openConfigured, showDocuments } from "./pageHelpers"
 import { bibleBookmarkRecord, labelRecord, openTapPage } from "./tapsPage"
 import type { AppSettings } from "@/shell/config/types"
 
@@ -13,6 +13,8 @@ const LOOK = [
   "color", "backgroundColor", "backgroundImage", "fontSize", "fontWeight", "fontStyle", "fontFamily",
   "verticalAlign", "display", "textDecorationLine", "lineHeight", "width", "height",
 ] as const
+
+const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=="
 
 let opened: { close(): Promise<void> }[] = []
 afterEach(async () => {
@@ -166,6 +168,29 @@ describe("views in an exported document", () => {
       const query = new URL(href).searchParams
       return { href: `https://www.stepbible.org/?q=reference=${query.get("osis")}|version=${module}&v11n=${query.get("v11n")}`, module }
     }))
+  })
+
+  it("carries the module's images as data", async () => {
+    const l = await openConfigured({}, {}, { query: "lang=en" })
+    opened.push(l)
+    // A 1×1 picture served by the host under the module's image folder.
+    await l.page.route("**/module/GB/map.png", (route) => route.fulfill({ contentType: "image/png", body: Buffer.from(PIXEL, "base64") }))
+    const book = {
+      id: "gb", type: "osis", bookCategory: "GENERAL_BOOK", bookInitials: "GB", osisRef: "ch1", annotateRef: "ch1",
+      ordinalRange: [1, 1], genericBookmarks: [], highlightedOrdinalRange: null, isEpub: false, v11n: null,
+      osisFragment: {
+        xml: '<div><figure src="map.png">A map</figure></div>', key: "GB--ch1", keyName: "Chapter 1", bookInitials: "GB",
+        bookAbbreviation: "GB", bookCategory: "GENERAL_BOOK", osisRef: "ch1", v11n: null, language: "en", direction: "ltr",
+        hasStrongs: false, isNewTestament: false, features: {},
+      },
+    }
+    await showDocuments(l, [book])
+    await l.page.waitForFunction(() => (document.querySelector("img.imageStyle") as HTMLImageElement | null)?.complete)
+    const { page, requests } = await openAlone(l.page.context().browser()!, await exportPage(l))
+    expect(requests).toEqual([])
+    const image = page.locator("img.imageStyle")
+    expect(await image.getAttribute("src")).toMatch(/^data:image\/png;base64,/)
+    expect(await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1, 1])
   })
 
   it("of an empty page is a valid document that shows nothing", async () => {
