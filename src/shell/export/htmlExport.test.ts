@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest"
-import { createApp, defineComponent, h, inject, nextTick, ref, type App } from "vue"
-import { exportModeKey } from "../keys"
+import { createApp, defineComponent, h, nextTick, ref, type App, type Ref } from "vue"
 import { createHtmlExport, type HtmlExportDeps } from "./htmlExport"
 import { exportStyleSheet } from "./exportStyleSheet"
 
 // A page whose one view writes differently while exporting, as verse numbers do.
-const Verse = defineComponent(() => {
-  const exportMode = inject(exportModeKey)!
-  return () => h("span", { class: "verseNumber" }, exportMode.value ? "3.\u00a0" : "3")
-})
+const verseView = (exportMode: Ref<boolean>) =>
+  defineComponent(() => () => h("span", { class: "verseNumber" }, exportMode.value ? "3.\u00a0" : "3"))
 
 let app: App | null = null
 afterEach(() => {
@@ -34,8 +31,7 @@ function mountPage(over: Partial<HtmlExportDeps> = {}) {
   const htmlExport = createHtmlExport({
     exportMode, content: () => content, shareHtml: (html) => shared.push(html), loadStyleSheet, ...over,
   })
-  app = createApp({ render: () => h(Verse) })
-  app.provide(exportModeKey, exportMode)
+  app = createApp(verseView(exportMode))
   app.mount(content)
   return { htmlExport, shared, content, exportMode, loadStyleSheet }
 }
