@@ -26,9 +26,9 @@ function parse(l: LecternPage, text: string): Promise<string> {
   return l.page.evaluate((text) => {
     // The root view's own provided services, reached through the element it is mounted on.
     const root = (document.getElementById("app") as unknown as {
-      _vnode: { component: { provides: Record<string, { parse(t: string): string }> } }
+      _vnode: { component: { provides: { lecternServices: { features: { parse(t: string): string } } } } }
     })._vnode.component
-    return root.provides.customFeatures.parse(text)
+    return root.provides.lecternServices.features.parse(text)
   }, text)
 }
 
