@@ -91,6 +91,25 @@ describe("comparison", () => {
     await chooseAction(l, "BOOKMARK")
     expect(await l.callsOf("addBookmark")).toEqual([["RV1909", JOHN_3_16.RV1909, -1, false]])
   })
+  it("exports its headings as study-site links, without the buttons to hide and restore", async () => {
+    const l = (lectern = await openTapPage([await comparison()], { appSettings: { hideCompareDocuments: ["WEB"] } }))
+    await l.emit("export_html")
+    const [html] = await l.waitForCall("shareHtml")
+    const exported = await l.page.evaluate((text) => {
+      const doc = new DOMParser().parseFromString(String(text), "text/html")
+      return {
+        links: [...doc.querySelectorAll("#doc-cmp .ref-link a")].map((a) => a.getAttribute("href")),
+        buttons: doc.querySelectorAll("#doc-cmp .hide-button, #doc-cmp .restore").length,
+      }
+    }, html)
+    expect(exported).toEqual({
+      links: ["https://www.stepbible.org/?q=reference=John.3.16&v11n=KJV", "https://www.stepbible.org/?q=reference=John.3.16&v11n=KJV"],
+      buttons: 0,
+    })
+    // The page itself is back as it was.
+    expect(await l.page.locator("#doc-cmp .hide-button").count()).toBe(2)
+    expect(await l.page.locator("#doc-cmp .restore").count()).toBe(1)
+  })
 })
 
 const tabs = (l: LecternPage, column: string) =>
