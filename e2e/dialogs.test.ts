@@ -171,11 +171,14 @@ describe("stacking, closing and the host's modal state", () => {
     expect(await l.modalStates()).toEqual([true])
   })
 
-  it("Escape closes every open dialog; the host hears true once and false once", async () => {
+  it("Escape closes the topmost dialog only, the next Escape the one below; the host hears true once and false once", async () => {
     const { l } = await page()
     await l.tapVerseIn(V13, "upper")
     await l.tapInDialog(MENU, ".ambiguous-button .label:has-text('Alpha')")
     await l.page.waitForSelector("#modals .modal-content.blocking")
+    await l.page.keyboard.press("Escape")
+    await l.page.waitForSelector("#modals .modal-content.blocking", { state: "detached" })
+    expect((await l.menu())?.title).toBe(MENU)
     await l.page.keyboard.press("Escape")
     await l.page.waitForFunction(() => !document.querySelector("#modals .modal-content"))
     expect(await l.modalStates()).toEqual([true, false])

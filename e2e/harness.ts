@@ -3,6 +3,7 @@
 import { afterAll, inject } from "vitest"
 import { chromium, type Browser } from "playwright-core"
 import { findChromium } from "./chromium"
+import type { HostEventMap, HostEventName } from "@/shell/bridge/protocol"
 
 /** One recorded call of a member of `android`. */
 export interface HostCall {
@@ -14,6 +15,17 @@ export interface LogLine {
   type: string
   text: string
 }
+
+/**
+ * A record as a test writes it: the event map's shape, with members a test does not need left out
+ * (the page checks what arrives), but never a member of the wrong kind.
+ */
+export type Sent<T> = T extends (infer U)[] ? Sent<U>[] : T extends object ? { [P in keyof T]?: Sent<T[P]> } : T
+
+type SentTuple<T extends unknown[]> = { [I in keyof T]: Sent<T[I]> }
+
+/** The arguments of a host event as a test sends them. */
+export type SentArgs<K extends HostEventName> = SentTuple<HostEventMap[K]>
 
 let browser: Promise<Browser> | null = null
 

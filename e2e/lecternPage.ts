@@ -2,15 +2,16 @@
 // host's events (typed by the bridge's event map), and the reader's taps, scrolls and drags, with
 // readings of what the page shows.
 import type { BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from "playwright-core"
-import { baseUrl, launch, recordingAndroid, type HostCall, type LogLine } from "./harness"
+import { baseUrl, launch, recordingAndroid, type HostCall, type LogLine, type SentArgs } from "./harness"
 import { ANDROID_MEMBERS } from "@/shell/bridge/androidMembers"
-import type { HostEventMap, HostEventName } from "@/shell/bridge/protocol"
-import type { SetupContentRecord } from "@/navigation/scroller"
+import type { HostEventMap, HostEventName, SetupContentPayload } from "@/shell/bridge/protocol"
 import type { AppSettings, Config } from "@/shell/config/types"
 
 export type HostDocument = HostEventMap["add_documents"][number]
 export type HostBookmark = HostEventMap["add_or_update_bookmarks"][0][number]
 export type HostLabel = HostEventMap["update_labels"][0][number]
+/** A document as a test sends it: members it does not need may be left out. */
+export type SentDocument = SentArgs<"add_documents">[number]
 
 declare global {
   interface Window {
@@ -73,7 +74,7 @@ export interface OpenOptions {
   /** The window is made active and the page waited on until taps act. */
   active?: boolean
   /** Documents shown as the host opens a window on them (see `openWindow`). */
-  documents?: HostDocument[]
+  documents?: SentDocument[]
 }
 
 export interface MenuState {
@@ -142,17 +143,12 @@ export class LecternPage {
 
   // ---- The host's side --------------------------------------------------------------------
 
-  /** Delivers a host event, as the host does through `lectern.emit`. */
-  emit<K extends HostEventName>(name: K, ...args: HostEventMap[K]): Promise<void> {
-    return this.emitUnchecked(name, ...args)
-  }
-
-  /** Delivers what a faulty host might send: any name, any arguments. */
-  emitUnchecked(name: string, ...args: unknown[]): Promise<void> {
+  /** Delivers a host event, as the host does through `lectern.emit`, typed by the page's event map. */
+  emit<K extends HostEventName>(name: K, ...args: SentArgs<K>): Promise<void> {
     return this.page.evaluate(([n, a]) => {
       const entry = window.lectern as { emit(name: string, ...args: unknown[]): void }
       entry.emit(n, ...a)
-    }, [name, args] as const)
+    }, [name, args as unknown[]] as const)
   }
 
   /** Answers a call that carried `callId`. */
@@ -252,7 +248,7 @@ export class LecternPage {
   // ---- Documents ----------------------------------------------------------------------------
 
   /** Sends documents in one `add_documents`, and waits for nothing. */
-  sendDocuments(docs: readonly HostDocument[]): Promise<void> {
+  sendDocuments(docs: readonly SentDocument[]): Promise<void> {
     const [first, ...rest] = docs
     if (!first) throw new Error("add_documents needs a document")
     return this.emit("add_documents", first, ...rest)
@@ -262,7 +258,7 @@ export class LecternPage {
    * Sends documents in one `add_documents` and waits until all of them are shown and loading
    * has ended. The page places nothing yet: `openWindow` is the host's whole opening.
    */
-  async showDocuments(docs: HostDocument[], timeout = 20_000): Promise<void> {
+  async showDocuments(docs: SentDocument[], timeout = 20_000): Promise<void> {
     await this.sendDocuments(docs)
     await this.page.waitForFunction(
       (ids) => ids.every((id) => document.getElementById(`doc-${id}`)) && !document.querySelector(".loading"),
@@ -272,7 +268,7 @@ export class LecternPage {
   }
 
   /** Sends documents and `setup_content` the way the host opens a window on them, and waits until they are placed. */
-  async openWindow(docs: HostDocument[], setup: Partial<SetupContentRecord> = {}): Promise<void> {
+  async openWindow(docs: SentDocument[], setup: Partial<SetupContentPayload> = {}): Promise<void> {
     await this.sendDocuments(docs)
     await this.emit("setup_content", { topOffset: 0, bottomOffset: 0, ...setup })
     await this.waitLoaded()

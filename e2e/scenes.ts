@@ -4,7 +4,7 @@ import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 import { LecternPage, type HostDocument, type HostLabel, type OpenOptions } from "./lecternPage"
 import { commentaryEntry, type BibleBookmark, type GenericBookmark } from "./hostRecords"
 
-export interface TapWindowOptions extends Pick<OpenOptions, "config" | "appSettings" | "viewport"> {
+export interface TapWindowOptions extends Pick<OpenOptions, "config" | "appSettings" | "viewport" | "query"> {
   labels?: HostLabel[]
   /** Leave the window inactive. */
   inactive?: boolean
@@ -13,6 +13,7 @@ export interface TapWindowOptions extends Pick<OpenOptions, "config" | "appSetti
 /** A phone window without toolbars showing `docs`, past the first drawing of their bookmarks. */
 export async function openTapWindow(docs: HostDocument[], options: TapWindowOptions = {}): Promise<LecternPage> {
   const l = await LecternPage.open({
+    query: options.query,
     viewport: options.viewport,
     config: options.config ?? {},
     appSettings: { bottomOffset: 0, topOffset: 0, ...options.appSettings },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest"
 import { LecternPage, type HostDocument } from "./lecternPage"
+import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 
 function errorDocument(id: number, message = "Something to say"): HostDocument {
   return { id, type: "error", severity: "WARNING", errorMessage: message }
@@ -63,9 +64,10 @@ describe("configuration", () => {
   it("takes set_config: night colours, page number and unknown settings", async () => {
     lectern = await LecternPage.open({ device: "desktop" })
     const { page } = lectern
-    // Settings the page does not know, as a newer or older host sends them.
-    await lectern.emitUnchecked("set_config", {
-      config: { showPageNumber: true, fontSize: 20, noSuchSetting: 1, deprecatedThing: 2 },
+    // Two settings the page does not know, as another version of the host may send them.
+    const config = { showPageNumber: true, fontSize: 20, noSuchSetting: 1, deprecatedThing: 2 }
+    await lectern.emit("set_config", {
+      config,
       appSettings: { nightMode: true, monochromeMode: true },
       initial: true,
     })
@@ -89,5 +91,28 @@ describe("answers from the host", () => {
     expect(lectern.logs.some((l) => l.type === "error" && l.text.includes("Promise not found for callId"))).toBe(true)
     await lectern.emit("add_documents", errorDocument(7, "still working"))
     await lectern.page.waitForFunction(() => document.body.innerText.includes("still working"))
+  })
+})
+
+describe("a clear while an add is still waiting", () => {
+  it("drops the pending add: only the chapter sent after the clear is shown, and the title names it", async () => {
+    lectern = await LecternPage.open({ device: "desktop" })
+    const { page } = lectern
+    const genesis = await bibleChapterDocument("KJV", "Gen", 1, { id: "Gen-1" })
+    const ruth = await bibleChapterDocument("KJV", "Ruth", 1, { id: "Ruth-1" })
+    // In one turn of the page's loop, so the first add is still waiting for fonts and frames.
+    await page.evaluate(([a, b]) => {
+      const { emit } = (window as unknown as { lectern: { emit(name: string, ...args: unknown[]): void } }).lectern
+      emit("set_title", "Genesis 1")
+      emit("add_documents", a)
+      emit("clear_document")
+      emit("set_title", "Ruth 1")
+      emit("add_documents", b)
+    }, [genesis, ruth] as const)
+    await page.waitForSelector("#doc-Ruth-1")
+    await page.waitForFunction(() => !document.querySelector(".loading"))
+    await page.waitForTimeout(200)
+    expect(await page.$$eval("#content .document", (ds) => ds.map((d) => d.id))).toEqual(["doc-Ruth-1"])
+    expect(await page.title()).toBe("Ruth 1/bible/Ruth-1 (production)")
   })
 })

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
 import { flushPromises, mount } from "@vue/test-utils"
 import AmbiguousSelectionBookmarkButton from "./AmbiguousSelectionBookmarkButton.vue"
-import { bibleBookmark, createBookmarkViewHost, fill, label, type BookmarkViewHost } from "@/bookmarks/labels/viewTestHost"
+import { bibleBookmark, bookmarkViewContext, fill, label, type TestContext } from "@/bookmarks/labels/bookmarkFixtures"
 
-let host: BookmarkViewHost
+let host: TestContext
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] })
-  host = createBookmarkViewHost()
+  host = bookmarkViewContext()
   fill(host, [label(1, "Love")], [bibleBookmark({ id: 1, labels: [1], primaryLabelId: 1 })])
 })
 

@@ -68,9 +68,15 @@ export function selectedOrdinals({ startOrdinal, endOrdinal }: TapSelection): nu
   return ordinals
 }
 
-/** The document a selected ordinal's highlight belongs to: none for a Bible verse. */
+/**
+ * The document a selected ordinal's highlight belongs to: for a Bible verse none, unless Bibles
+ * share the page and its ordinals: then each keeps its own highlights, by its initials.
+ */
 export function highlightPlace(selection: TapSelection): { bookInitials?: string; osisRef?: string } {
-  if (selection.kind === "verse") return {}
+  if (selection.kind === "verse") {
+    const info = selection.verse.bibleDocumentInfo
+    return info?.highlightsByModule ? { bookInitials: info.bookInitials } : {}
+  }
   return { bookInitials: selection.anchor.bookInitials, osisRef: selection.anchor.osisRef }
 }
 
