@@ -98,7 +98,9 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
   let drawnSegments: DrawnSegment[] = []
   // What the last segment drawing was made on; anything else changes the whole drawing.
   let drawnOn: { root: Element; settings: string } | null = null
-  // Notices any change of the document's tree that is not the drawing's own.
+  // Notices any change of the document's tree that is not the drawing's own. Our own observer:
+  // it watches from each drawing to the first change after it and reads records on demand,
+  // which VueUse's observer (started once, stopped once) does not offer.
   let treeTouched = false
   const treeWatch = typeof MutationObserver === "undefined" ? null : new MutationObserver(() => {
     treeTouched = true
