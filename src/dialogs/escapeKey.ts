@@ -1,6 +1,7 @@
 // Escape closes the topmost open dialog only. A dialog opened from another one lies above it;
 // closing the owner as well would take the upper dialog off the page even when it refuses to
-// close (its content is invalid), and what it holds would be lost.
+// close (its content is invalid), and what it holds would be lost. One listener for all dialogs
+// rather than a key listener per dialog view: only the whole stack knows which one is on top.
 const openDialogs: (() => void)[] = []
 
 function onKeyUp(event: KeyboardEvent) {
