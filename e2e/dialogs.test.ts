@@ -55,8 +55,9 @@ describe("placement", () => {
     expect(placed.bottom).toBeCloseTo(700 - 40 - GAP, 0)
     // Placed by the bottom edge, then held by its top edge.
     expect(placed.style).toMatchObject({ top: expect.stringMatching(/px$/), bottom: "" })
-    expect(placed.width).toBeCloseTo(400 * 0.8, 0)
-    expect(placed.left).toBeCloseTo((400 - placed.width) / 2, 0)
+    const width = await l.page.evaluate(() => window.innerWidth)
+    expect(placed.width).toBeCloseTo(width * 0.8, 0)
+    expect(placed.left).toBeCloseTo((width - placed.width) / 2, 0)
 
     await growMenu(l, doc, 8)
     const grown = await l.dialogBox(MENU)

@@ -2,6 +2,9 @@
 // (lecternPage.ts) is what tests drive.
 import { afterAll, inject } from "vitest"
 import { chromium, type Browser } from "playwright-core"
+import { mkdtempSync, writeFileSync } from "node:fs"
+import { tmpdir } from "node:os"
+import { join } from "node:path"
 import { findChromium } from "./chromium"
 import type { HostEventMap, HostEventName } from "@/shell/bridge/protocol"
 
@@ -29,12 +32,32 @@ export type SentArgs<K extends HostEventName> = SentTuple<HostEventMap[K]>
 
 let browser: Promise<Browser> | null = null
 
+/**
+ * With LECTERN_E2E_FONT set (a font family), every font the browser asks the system for is that
+ * family first, as on a machine whose fonts differ from this one's: the tests must still hold.
+ */
+function fontEnvironment(): Record<string, string> {
+  const family = process.env.LECTERN_E2E_FONT
+  if (!family) return {}
+  const file = join(mkdtempSync(join(tmpdir(), "lectern-fonts-")), "fonts.conf")
+  const escaped = family.replace(/&/g, "&amp;").replace(/</g, "&lt;")
+  writeFileSync(file, `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <match target="pattern"><edit name="family" mode="prepend" binding="strong"><string>${escaped}</string></edit></match>
+</fontconfig>
+`)
+  return { FONTCONFIG_FILE: file }
+}
+
 export function launch(): Promise<Browser> {
   if (!browser) {
     const executablePath = findChromium()
     if (!executablePath) throw new Error("No Chromium found: apt-get install chromium, or set LECTERN_CHROMIUM")
     browser = chromium.launch({
       executablePath,
+      env: { ...process.env, ...fontEnvironment() },
       args: [
         "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking",
         "--disable-component-update", "--disable-sync", "--font-render-hinting=none",

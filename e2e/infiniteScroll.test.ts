@@ -11,6 +11,12 @@ afterEach(async () => {
   lectern = null
 })
 
+/**
+ * Print large enough that the chapters these tests scroll through are several windows tall
+ * whatever the font and the window's width: how tall a chapter is follows from both.
+ */
+const TALL = { fontSize: 24 }
+
 /** Answers the `index`-th (0-based) call of a request member with a document or null. */
 async function answer(l: LecternPage, member: string, index: number, value: unknown) {
   const calls = await l.waitForCalls(member, index + 1)
@@ -42,7 +48,7 @@ describe("at the end of the page", () => {
   })
 
   it("stops asking for more after the host answers null", async () => {
-    lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
+    lectern = await LecternPage.open({ config: TALL, appSettings: { bottomOffset: 0 } })
     const l = lectern
     await l.openWindow([await chapter("Rev", 22)])
     await scrollNearEnd(l)
@@ -57,7 +63,7 @@ describe("at the end of the page", () => {
 
 describe("at the top of the page", () => {
   it("inserts the previous chapter with the visible verse and the page number staying put", async () => {
-    lectern = await LecternPage.open({ config: { showPageNumber: true }, appSettings: { bottomOffset: 0 } })
+    lectern = await LecternPage.open({ config: { ...TALL, showPageNumber: true }, appSettings: { bottomOffset: 0 } })
     const l = lectern
     await l.openWindow([await chapter("Gen", 2)], { jumpToOrdinal: firstVerse("Gen", 2) + 1 })
     await l.scrollTo(0)
@@ -98,7 +104,7 @@ describe("at the top of the page", () => {
 
 describe("clearing the page", () => {
   it("discards an answer that arrives after clear_document, and answers for unknown calls", async () => {
-    lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
+    lectern = await LecternPage.open({ config: TALL, appSettings: { bottomOffset: 0 } })
     const l = lectern
     await l.openWindow([await chapter("Gen", 1)])
     await scrollNearEnd(l)

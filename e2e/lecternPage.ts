@@ -27,20 +27,8 @@ const PHONE: BrowserContextOptions = { hasTouch: true, isMobile: true, viewport:
 /** A desktop window of the phone's size, worked with a mouse. */
 const DESKTOP: BrowserContextOptions = { viewport: { width: 400, height: 700 } }
 
-/**
- * Switches for checking that the tests hold on a machine whose fonts and window differ from this
- * one's: LECTERN_E2E_FONT forces a font family on every element, LECTERN_E2E_WIDTH the width of
- * every window (CSS px).
- */
-const FORCED_FONT = process.env.LECTERN_E2E_FONT
+/** With LECTERN_E2E_WIDTH set, every window has that width (CSS px), to check that tests hold in other windows. */
 const FORCED_WIDTH = Number(process.env.LECTERN_E2E_WIDTH) || null
-
-/** Runs in the page before its scripts: the forced font goes over every style sheet. */
-function forceFont(family: string) {
-  const style = document.createElement("style")
-  style.textContent = `* { font-family: ${family} !important }`
-  document.addEventListener("DOMContentLoaded", () => document.head.append(style))
-}
 
 /** Past this long after `set_active`, taps act (the page ignores taps in a grace time before). */
 const ACTIVE_GRACE_WAIT_MS = 300
@@ -106,6 +94,15 @@ export interface DialogBox {
 }
 
 export type Point = { x: number; y: number }
+
+export interface PlainWordOptions {
+  /** The word with this text, not the one farthest from tap targets. */
+  word?: string
+  /** Only words in this half of the window. */
+  half?: Half
+  /** The verse inside this element (a comparison shows a verse once per Bible). */
+  within?: string
+}
 export type Half = "upper" | "lower"
 
 export class LecternPage {
@@ -125,7 +122,6 @@ export class LecternPage {
     if (FORCED_WIDTH && contextOptions.viewport) contextOptions.viewport = { ...contextOptions.viewport, width: FORCED_WIDTH }
     const context = await browser.newContext(contextOptions)
     const l = new LecternPage(await context.newPage(), context)
-    if (FORCED_FONT) await l.page.addInitScript(forceFont, FORCED_FONT)
     await l.page.addInitScript(recordingAndroid, { members: [...ANDROID_MEMBERS], activeLanguages: options.activeLanguages ?? ["en"] })
     await l.page.goto(`${baseUrl()}/index.html${options.query ? `?${options.query}` : ""}`)
     if (options.waitReady ?? true) await l.waitForCall("setClientReady")
@@ -370,14 +366,14 @@ export class LecternPage {
    * Taps a word of verse `ordinal` that no element claims: text right inside the verse, not a
    * Strong's word, note, link or verse number. The browser moves a tap onto an element that
    * answers taps when one is near, as a phone does, so the word farthest from all of them is
-   * chosen; `word` picks one by its text instead, `half` takes only words in that half of the
-   * window. Words under a dialog are left out. Returns the point tapped.
+   * chosen. Words under a dialog are left out. Returns the point tapped.
    */
-  async tapPlainWord(ordinal: number, word?: string, half?: Half): Promise<Point> {
-    await this.reveal(`#v-${ordinal}`)
-    const point = await this.page.evaluate(([ord, wanted, slop, inHalf]) => {
+  async tapPlainWord(ordinal: number, { word, half, within }: PlainWordOptions = {}): Promise<Point> {
+    const selector = `${within ?? ""} #v-${ordinal}`.trim()
+    await this.reveal(selector)
+    const point = await this.page.evaluate(([ord, found, wanted, slop, inHalf]) => {
       const middle = window.innerHeight / 2
-      const verse = document.getElementById(`v-${ord}`)!
+      const verse = document.querySelector(found)!
       const claimed = [...document.querySelectorAll(".has-strongs, a, .noteHandle, .bookmark-marker, .skip-offset")]
         .flatMap((e) => [...e.getClientRects()])
       const distance = (x: number, y: number) => Math.min(...claimed.map((r) => {
@@ -415,7 +411,7 @@ export class LecternPage {
       if (!best) throw new Error(`No plain word of verse ${ord} is on the screen`)
       if (best.d < slop) throw new Error(`No plain word of verse ${ord} lies clear of tap targets (${best.d.toFixed(1)} px)`)
       return { x: best.x, y: best.y }
-    }, [ordinal, word ?? null, TOUCH_SLOP, half ?? null] as const)
+    }, [ordinal, selector, word ?? null, TOUCH_SLOP, half ?? null] as const)
     await this.tapAt(point)
     return point
   }

@@ -114,8 +114,8 @@ describe("a bookmark ending at the end of a Strong's word", () => {
       after: m.previousElementSibling?.classList.contains("has-strongs") ? m.previousElementSibling.textContent : null,
     }))).toEqual({ inWord: false, after: selection.word })
 
-    await l.tapElement(`#v-${V3} .bookmark-marker`)
-    expect(l.bookmarkClicks()).toEqual(["7 {locateTop: false}"])
+    const tapped = await l.tapElement(`#v-${V3} .bookmark-marker`)
+    expect(l.bookmarkClicks()).toEqual([`7 {locateTop: ${await l.inLowerHalf(tapped)}}`])
     expect(await l.menu()).toBeNull()
 
     // The same text selected with the marker drawn counts the same.
@@ -127,7 +127,10 @@ describe("a bookmark ending at the end of a Strong's word", () => {
 describe("taps that open the menu", () => {
   it("plain text of verse 3: the verse actions, titled with the book and 1:3, the verse highlighted", async () => {
     const { l } = await genesis("KJV")
-    await l.tapPlainWord(V3, undefined, "upper")
+    // Verse 3 at the top of the window, tapped in the upper half: the menu goes to the bottom.
+    await l.page.evaluate((o) => document.getElementById(`v-${o}`)!.scrollIntoView({ block: "start" }), V3)
+    await l.settle()
+    await l.tapPlainWord(V3, { half: "upper" })
     const shown = await l.shownMenu()
     expect(shown.title).toBe("Genesis 1:3")
     expect(shown).toMatchObject({ entries: [], bookmarks: [], separator: false, locatedAtTop: false })
