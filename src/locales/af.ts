@@ -98,6 +98,9 @@ const af: LanguageTable = {
   wordBlur: "Woordvervaging",
   wordScramble: "Woordskommeling",
   more: "Meer",
+  referenceHelp: "Hulp met verwysings",
+  chooseReference: "Kies 'n verwysing",
+  noteSaved: "Gestoor",
 }
 
 export default af

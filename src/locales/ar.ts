@@ -98,6 +98,9 @@ const ar: LanguageTable = {
   wordBlur: "تمويه الكلمات",
   wordScramble: "بعثرة الكلمات",
   more: "المزيد",
+  referenceHelp: "مساعدة في المراجع",
+  chooseReference: "اختر مرجعًا",
+  noteSaved: "تم الحفظ",
 }
 
 export default ar

@@ -98,6 +98,9 @@ const srLatn: LanguageTable = {
   wordBlur: "Zamagljivanje reči",
   wordScramble: "Mešanje reči",
   more: "Više",
+  referenceHelp: "Pomoć za reference",
+  chooseReference: "Izaberite referencu",
+  noteSaved: "Sačuvano",
 }
 
 export default srLatn

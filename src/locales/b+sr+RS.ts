@@ -98,6 +98,9 @@ const srCyrl: LanguageTable = {
   wordBlur: "Замагљивање речи",
   wordScramble: "Мешање речи",
   more: "Више",
+  referenceHelp: "Помоћ за референце",
+  chooseReference: "Изаберите референцу",
+  noteSaved: "Сачувано",
 }
 
 export default srCyrl

@@ -98,6 +98,9 @@ const bn: LanguageTable = {
   wordBlur: "শব্দ ঝাপসা",
   wordScramble: "শব্দ এলোমেলো",
   more: "আরও",
+  referenceHelp: "রেফারেন্স বিষয়ে সাহায্য",
+  chooseReference: "একটি রেফারেন্স বেছে নিন",
+  noteSaved: "সংরক্ষিত",
 }
 
 export default bn

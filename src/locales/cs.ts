@@ -98,6 +98,9 @@ const cs: LanguageTable = {
   wordBlur: "Rozmazání slov",
   wordScramble: "Přeházení slov",
   more: "Více",
+  referenceHelp: "Nápověda k odkazům",
+  chooseReference: "Vybrat odkaz",
+  noteSaved: "Uloženo",
 }
 
 export default cs

@@ -98,6 +98,9 @@ const de: LanguageTable = {
   wordBlur: "Wörter verwischen",
   wordScramble: "Wörter mischen",
   more: "Mehr",
+  referenceHelp: "Hilfe zu Bibelstellen",
+  chooseReference: "Bibelstelle auswählen",
+  noteSaved: "Gespeichert",
 }
 
 export default de

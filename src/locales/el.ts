@@ -98,6 +98,9 @@ const el: LanguageTable = {
   wordBlur: "Θόλωμα λέξεων",
   wordScramble: "Ανακάτεμα λέξεων",
   more: "Περισσότερα",
+  referenceHelp: "Βοήθεια για τις παραπομπές",
+  chooseReference: "Επιλέξτε παραπομπή",
+  noteSaved: "Αποθηκεύτηκε",
 }
 
 export default el

@@ -99,6 +99,9 @@ export const translatableKeys = [
   "wordBlur",
   "wordScramble",
   "more",
+  "referenceHelp",
+  "chooseReference",
+  "noteSaved",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -205,6 +208,9 @@ const english: Record<StringKey, string> = {
   wordBlur: "Word Blur",
   wordScramble: "Word Scramble",
   more: "More",
+  referenceHelp: "Help with references",
+  chooseReference: "Choose a reference",
+  noteSaved: "Saved",
 }
 
 export default english

@@ -98,6 +98,9 @@ const eo: LanguageTable = {
   wordBlur: "Malklarigo de vortoj",
   wordScramble: "Miksado de vortoj",
   more: "Pli",
+  referenceHelp: "Helpo pri referencoj",
+  chooseReference: "Elektu referencon",
+  noteSaved: "Konservita",
 }
 
 export default eo

@@ -98,6 +98,9 @@ const es: LanguageTable = {
   wordBlur: "Difuminar palabras",
   wordScramble: "Mezclar palabras",
   more: "Más",
+  referenceHelp: "Ayuda con las referencias",
+  chooseReference: "Elegir una referencia",
+  noteSaved: "Guardado",
 }
 
 export default es

@@ -98,6 +98,9 @@ const et: LanguageTable = {
   wordBlur: "Sõnade hägustamine",
   wordScramble: "Sõnade segamine",
   more: "Veel",
+  referenceHelp: "Viidete abi",
+  chooseReference: "Vali viide",
+  noteSaved: "Salvestatud",
 }
 
 export default et

@@ -98,6 +98,9 @@ const fi: LanguageTable = {
   wordBlur: "Sanojen sumennus",
   wordScramble: "Sanojen sekoitus",
   more: "Lisää",
+  referenceHelp: "Ohje viittauksista",
+  chooseReference: "Valitse viittaus",
+  noteSaved: "Tallennettu",
 }
 
 export default fi

@@ -98,6 +98,9 @@ const fr: LanguageTable = {
   wordBlur: "Mots floutés",
   wordScramble: "Mots mélangés",
   more: "Plus",
+  referenceHelp: "Aide sur les références",
+  chooseReference: "Choisir une référence",
+  noteSaved: "Enregistré",
 }
 
 export default fr

@@ -98,6 +98,9 @@ const he: LanguageTable = {
   wordBlur: "טשטוש מילים",
   wordScramble: "ערבוב מילים",
   more: "עוד",
+  referenceHelp: "עזרה בהפניות",
+  chooseReference: "בחירת הפניה",
+  noteSaved: "נשמר",
 }
 
 export default he

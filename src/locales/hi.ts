@@ -98,6 +98,9 @@ const hi: LanguageTable = {
   wordBlur: "शब्द धुंधलाना",
   wordScramble: "शब्द उलट-पुलट",
   more: "और",
+  referenceHelp: "संदर्भों के लिए सहायता",
+  chooseReference: "एक संदर्भ चुनें",
+  noteSaved: "सहेजा गया",
 }
 
 export default hi

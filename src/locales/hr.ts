@@ -98,6 +98,9 @@ const hr: LanguageTable = {
   wordBlur: "Zamućivanje riječi",
   wordScramble: "Miješanje riječi",
   more: "Više",
+  referenceHelp: "Pomoć za reference",
+  chooseReference: "Odaberite referencu",
+  noteSaved: "Spremljeno",
 }
 
 export default hr

@@ -98,6 +98,9 @@ const hu: LanguageTable = {
   wordBlur: "Szavak elmosása",
   wordScramble: "Szavak összekeverése",
   more: "Több",
+  referenceHelp: "Súgó a hivatkozásokhoz",
+  chooseReference: "Hivatkozás kiválasztása",
+  noteSaved: "Mentve",
 }
 
 export default hu

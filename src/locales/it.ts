@@ -98,6 +98,9 @@ const it: LanguageTable = {
   wordBlur: "Parole sfocate",
   wordScramble: "Parole mescolate",
   more: "Altro",
+  referenceHelp: "Aiuto sui riferimenti",
+  chooseReference: "Scegli un riferimento",
+  noteSaved: "Salvato",
 }
 
 export default it

@@ -98,6 +98,9 @@ const kk: LanguageTable = {
   wordBlur: "Сөздерді бұлдырату",
   wordScramble: "Сөздерді араластыру",
   more: "Тағы",
+  referenceHelp: "Сілтемелер бойынша анықтама",
+  chooseReference: "Сілтемені таңдаңыз",
+  noteSaved: "Сақталды",
 }
 
 export default kk

@@ -98,6 +98,9 @@ const ko: LanguageTable = {
   wordBlur: "단어 흐리게",
   wordScramble: "단어 섞기",
   more: "더 보기",
+  referenceHelp: "성경 구절 도움말",
+  chooseReference: "구절 선택",
+  noteSaved: "저장됨",
 }
 
 export default ko

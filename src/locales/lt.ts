@@ -98,6 +98,9 @@ const lt: LanguageTable = {
   wordBlur: "Žodžių suliejimas",
   wordScramble: "Žodžių maišymas",
   more: "Daugiau",
+  referenceHelp: "Pagalba dėl nuorodų",
+  chooseReference: "Pasirinkite nuorodą",
+  noteSaved: "Išsaugota",
 }
 
 export default lt

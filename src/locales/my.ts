@@ -98,6 +98,9 @@ const my: LanguageTable = {
   wordBlur: "စကားလုံး ဝါးခြင်း",
   wordScramble: "စကားလုံး ရောမွှေခြင်း",
   more: "နောက်ထပ်",
+  referenceHelp: "ကိုးကားချက်များအတွက် အကူအညီ",
+  chooseReference: "ကိုးကားချက်တစ်ခု ရွေးပါ",
+  noteSaved: "သိမ်းဆည်းပြီး",
 }
 
 export default my

@@ -68,6 +68,9 @@ const nb: LanguageTable = {
   verseNoteLong: "Legg til bokmerke med notat",
   addBookmark: "Bokmerke",
   selectCustomIconTitle: "Velg eget markørikon",
+  referenceHelp: "Hjelp med henvisninger",
+  chooseReference: "Velg en henvisning",
+  noteSaved: "Lagret",
 }
 
 export default nb

@@ -98,6 +98,9 @@ const nl: LanguageTable = {
   wordBlur: "Woorden vervagen",
   wordScramble: "Woorden husselen",
   more: "Meer",
+  referenceHelp: "Hulp bij verwijzingen",
+  chooseReference: "Kies een verwijzing",
+  noteSaved: "Opgeslagen",
 }
 
 export default nl

@@ -98,6 +98,9 @@ const pl: LanguageTable = {
   wordBlur: "Rozmywanie słów",
   wordScramble: "Mieszanie słów",
   more: "Więcej",
+  referenceHelp: "Pomoc dotycząca odnośników",
+  chooseReference: "Wybierz odnośnik",
+  noteSaved: "Zapisano",
 }
 
 export default pl

@@ -98,6 +98,9 @@ const ptBR: LanguageTable = {
   wordBlur: "Desfocar palavras",
   wordScramble: "Embaralhar palavras",
   more: "Mais",
+  referenceHelp: "Ajuda com referências",
+  chooseReference: "Escolher uma referência",
+  noteSaved: "Salvo",
 }
 
 export default ptBR

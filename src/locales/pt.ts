@@ -98,6 +98,9 @@ const pt: LanguageTable = {
   wordBlur: "Desfocar palavras",
   wordScramble: "Baralhar palavras",
   more: "Mais",
+  referenceHelp: "Ajuda com referências",
+  chooseReference: "Escolher uma referência",
+  noteSaved: "Guardado",
 }
 
 export default pt

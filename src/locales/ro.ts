@@ -98,6 +98,9 @@ const ro: LanguageTable = {
   wordBlur: "Estomparea cuvintelor",
   wordScramble: "Amestecarea cuvintelor",
   more: "Mai mult",
+  referenceHelp: "Ajutor pentru referințe",
+  chooseReference: "Alegeți o referință",
+  noteSaved: "Salvat",
 }
 
 export default ro

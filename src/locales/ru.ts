@@ -98,6 +98,9 @@ const ru: LanguageTable = {
   wordBlur: "Размытие слов",
   wordScramble: "Перемешивание слов",
   more: "Ещё",
+  referenceHelp: "Справка по ссылкам",
+  chooseReference: "Выбрать ссылку",
+  noteSaved: "Сохранено",
 }
 
 export default ru

@@ -98,6 +98,9 @@ const sk: LanguageTable = {
   wordBlur: "Rozmazanie slov",
   wordScramble: "Premiešanie slov",
   more: "Viac",
+  referenceHelp: "Pomocník k odkazom",
+  chooseReference: "Vybrať odkaz",
+  noteSaved: "Uložené",
 }
 
 export default sk

@@ -98,6 +98,9 @@ const sl: LanguageTable = {
   wordBlur: "Zabrisane besede",
   wordScramble: "Premešane besede",
   more: "Več",
+  referenceHelp: "Pomoč za sklice",
+  chooseReference: "Izberite sklic",
+  noteSaved: "Shranjeno",
 }
 
 export default sl

@@ -98,6 +98,9 @@ const sv: LanguageTable = {
   wordBlur: "Suddiga ord",
   wordScramble: "Blandade ord",
   more: "Mer",
+  referenceHelp: "Hjälp med hänvisningar",
+  chooseReference: "Välj en hänvisning",
+  noteSaved: "Sparat",
 }
 
 export default sv

@@ -98,6 +98,9 @@ const ta: LanguageTable = {
   wordBlur: "சொல் மங்கலாக்கம்",
   wordScramble: "சொல் கலைப்பு",
   more: "மேலும்",
+  referenceHelp: "குறிப்புகள் பற்றிய உதவி",
+  chooseReference: "ஒரு குறிப்பைத் தேர்ந்தெடுக்கவும்",
+  noteSaved: "சேமிக்கப்பட்டது",
 }
 
 export default ta

@@ -98,6 +98,9 @@ const te: LanguageTable = {
   wordBlur: "పదాలను మసకబార్చడం",
   wordScramble: "పదాలను కలగలపడం",
   more: "మరిన్ని",
+  referenceHelp: "రిఫరెన్స్‌ల గురించి సహాయం",
+  chooseReference: "ఒక రిఫరెన్స్‌ను ఎంచుకోండి",
+  noteSaved: "సేవ్ చేయబడింది",
 }
 
 export default te

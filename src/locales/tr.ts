@@ -98,6 +98,9 @@ const tr: LanguageTable = {
   wordBlur: "Kelime bulanıklaştırma",
   wordScramble: "Kelime karıştırma",
   more: "Daha fazla",
+  referenceHelp: "Referanslarla ilgili yardım",
+  chooseReference: "Bir referans seçin",
+  noteSaved: "Kaydedildi",
 }
 
 export default tr

@@ -98,6 +98,9 @@ const uk: LanguageTable = {
   wordBlur: "Розмивання слів",
   wordScramble: "Перемішування слів",
   more: "Ще",
+  referenceHelp: "Довідка щодо посилань",
+  chooseReference: "Вибрати посилання",
+  noteSaved: "Збережено",
 }
 
 export default uk

@@ -97,6 +97,9 @@ const yue: LanguageTable = {
   wordBlur: "字詞模糊",
   wordScramble: "字詞打亂",
   more: "更多",
+  referenceHelp: "經文出處說明",
+  chooseReference: "揀選經文出處",
+  noteSaved: "已儲存",
 }
 
 export default yue

@@ -97,6 +97,9 @@ const zhCN: LanguageTable = {
   wordBlur: "字词模糊",
   wordScramble: "字词打乱",
   more: "更多",
+  referenceHelp: "经文引用帮助",
+  chooseReference: "选择经文",
+  noteSaved: "已保存",
 }
 
 export default zhCN

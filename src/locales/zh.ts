@@ -97,6 +97,9 @@ const zh: LanguageTable = {
   wordBlur: "字詞模糊",
   wordScramble: "字詞打亂",
   more: "更多",
+  referenceHelp: "經文引用說明",
+  chooseReference: "選擇經文",
+  noteSaved: "已儲存",
 }
 
 export default zh
