@@ -82,6 +82,16 @@ describe("typing", () => {
     expect(await bold.getAttribute("class")).not.toContain("quire-button-selected")
   })
 
+  it("keeps the caret where it was when a line becomes a list item or is indented", async () => {
+    const l = await openEditor()
+    await l.page.keyboard.type("My note")
+    await editorAction(l, "Unordered List")
+    await l.page.keyboard.type(" goes on")
+    await editorAction(l, "Indent")
+    await l.page.keyboard.type(" and on")
+    expect(await l.page.$eval(EDITOR, (a) => a.querySelector("ul li")?.textContent)).toBe("My note goes on and on")
+  })
+
   it("leaves an indented block on Enter", async () => {
     const l = await openEditor()
     await editorAction(l, "Indent")
