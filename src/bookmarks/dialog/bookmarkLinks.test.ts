@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest"
-import type { AnyBookmark, Label } from "@/bookmarks/model"
+import type { AnyBookmark, Label } from "@/shell/bridge/records"
 import { myNotesHref, originHref, studyPadLines } from "./bookmarkLinks"
 
 const bible = {

@@ -1,6 +1,6 @@
 // The links of the bookmark dialog's information page: where the bookmark was made, and the
 // My Notes and StudyPad pages it appears on.
-import { isBibleBookmark, isGenericBookmark, type AnyBookmark, type Id, type Label } from "@/bookmarks/model"
+import { isBibleBookmark, isGenericBookmark, type AnyBookmark, type Id, type Label } from "@/shell/bridge/records"
 import { sortLabelsByName, storedLabels } from "@/bookmarks/labels/labelOrder"
 import { encodeLinkValue } from "@/documents/links/encoding"
 import { myNotesLink, studyPadLink } from "@/documents/links/linkUrls"

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest"
 import { defineComponent, h, nextTick, ref } from "vue"
-import { mount, type VueWrapper } from "@vue/test-utils"
-import { createBookmarkViewHost, type BookmarkViewHost } from "@/bookmarks/labels/viewTestHost"
-import { createFeatures } from "@/shell/addons/features"
-import { customFeaturesKey, exportModeKey, keyboardKey } from "@/shell/keys"
+import type { VueWrapper } from "@vue/test-utils"
+import { testContext, type TestContext } from "@/testing/testContext"
 import EditableText from "./EditableText.vue"
 
 // The simulated DOM has no rich-text editing: a change is made by writing the area's markup and
@@ -14,14 +12,13 @@ vi.mock("./noteMarkup", async (original) => ({
   sanitizeNote: (html: string | null | undefined) => html ?? "",
 }))
 
-let host: BookmarkViewHost | null = null
+let context: TestContext | null = null
 let wrapper: VueWrapper | null = null
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  host?.dispose()
-  host = null
-  document.body.innerHTML = ""
+  context?.dispose()
+  context = null
 })
 
 interface Events {
@@ -30,11 +27,11 @@ interface Events {
   text?: string
 }
 
-function mountTwo(options: { exportMode?: ReturnType<typeof ref<boolean>> } = {}) {
-  host = createBookmarkViewHost()
+function mountTwo() {
+  context = testContext()
   const events: Events[] = []
-  const editorMode = ref(0)
-  const exportMode = options.exportMode ?? ref(false)
+  const { editorMode } = context.services.keyboard
+  const { exportMode } = context.services
   const texts = { first: ref("<div>first</div>"), second: ref("<div>second</div>") }
   const views = { first: ref<{ editMode: boolean } | null>(null), second: ref<{ editMode: boolean } | null>(null) }
   const Page = defineComponent({
@@ -51,18 +48,7 @@ function mountTwo(options: { exportMode?: ReturnType<typeof ref<boolean>> } = {}
         },
       })),
   })
-  wrapper = mount(Page, {
-    attachTo: document.body,
-    global: {
-      ...host.global,
-      provide: {
-        ...host.global.provide,
-        [keyboardKey as symbol]: { editorMode },
-        [exportModeKey as symbol]: exportMode,
-        [customFeaturesKey as symbol]: createFeatures({ getActiveLanguages: () => [], loadEnglish: () => new Promise(() => {}) }),
-      },
-    },
-  })
+  wrapper = context.mount(() => h(Page))
   return { events, editorMode, views, exportMode }
 }
 
@@ -120,12 +106,8 @@ describe("EditableText", () => {
   })
 
   it("follows a tapped link instead of editing", async () => {
-    host = createBookmarkViewHost()
-    wrapper = mount(EditableText, {
-      attachTo: document.body,
-      props: { text: `<div>see <a href="#here">here</a></div>` },
-      global: host.global,
-    })
+    context = testContext()
+    wrapper = context.mount(() => h(EditableText, { text: `<div>see <a href="#here">here</a></div>` }))
     await tap(".notes-display a")
     expect(document.querySelector(".quire-content")).toBeNull()
   })
@@ -135,8 +117,8 @@ describe("EditableText", () => {
     ["without a placeholder", {}, ".placeholder", false],
     ["with editing by tap switched off", { disableClickToEdit: true, text: "<div>t</div>" }, ".notes-display", true],
   ])("an empty or locked text %s", async (_name, props, selector, present) => {
-    host = createBookmarkViewHost()
-    wrapper = mount(EditableText, { attachTo: document.body, props, global: host.global })
+    context = testContext()
+    wrapper = context.mount(() => h(EditableText, props))
     expect(document.querySelector(selector) != null).toBe(present)
     if (present) await tap(selector)
     expect(document.querySelector(".quire-content") != null).toBe(present && !("disableClickToEdit" in props))
