@@ -50,6 +50,13 @@ describe("bookmark_clicked", () => {
     expect(title.oneLine).toBe(true)
   })
 
+  it("opens the label dialog over it with openLabels", async () => {
+    const { l } = await open({ bookmarks: [{ notes: "n" }] })
+    await openBookmark(l, 7, { openLabels: true })
+    await l.page.waitForSelector("#modals .modal-content:has-text('Bookmark labels')")
+    expect(await dialogState(l)).toMatchObject({ open: true, mode: "notes" })
+  })
+
   it("re-targets an open dialog, saving what was typed for the first bookmark", async () => {
     const { l } = await open({ bookmarks: [{ notes: "first" }, { notes: "second" }] })
     await openBookmark(l, 7)

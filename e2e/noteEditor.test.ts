@@ -177,6 +177,16 @@ describe("Bible references", () => {
     expect((await dialogState(l)).editorFocused).toBe(true)
   })
 
+  it("Escape in the reference field cancels only the reference", async () => {
+    const l = await openEditor("<div>x</div>")
+    await caretAtEnd(l)
+    await editorAction(l, "Insert bible reference")
+    await l.page.locator("#modals .text-input").press("Escape")
+    await settle(l)
+    expect(await l.page.locator("#modals .text-input").count()).toBe(0)
+    expect(await dialogState(l)).toMatchObject({ open: true, editing: true, editorFocused: true })
+  })
+
   it("puts the host chooser's reference into the field and offers help on parsers", async () => {
     const l = await openEditor("<div>x</div>")
     await caretAtEnd(l)
