@@ -6,7 +6,7 @@ import { recordNavigations, navigations } from "./linkTaps"
 import {
   DIALOG, EDITOR, dialogState, openBookmark, openNotePage, savedNotes, settle, V13,
 } from "./notePage"
-import { tapVerseIn } from "./dialogPage"
+import { genericBookmarkRecord, labelRecord, openCommentary, tapVerseIn } from "./dialogPage"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -201,5 +201,22 @@ describe("the information page", () => {
     await recordNavigations(l.page)
     await l.page.locator(`${DIALOG} .links a`).last().tap()
     expect(await navigations(l.page, 1)).toEqual(["journal://?id=1&bookmarkId=7"])
+  })
+})
+
+describe("a generic bookmark", () => {
+  it("saves its note with the generic member and links its origin to the document's anchor", async () => {
+    const { l } = await openCommentary({ labels: [labelRecord(1, "Alpha")], bookmarks: (d) => [genericBookmarkRecord(d, 70, [2, 2])] })
+    lectern = l
+    await openBookmark(l, 70)
+    const origin = await l.page.$eval(`${DIALOG} .origin-line a`, (a) => [a.textContent, a.getAttribute("href")])
+    expect(origin[0]).toBe("Matthew Henry's Concise Commentary")
+    expect(origin[1]).toMatch(/^osis:\/\/\?osis=.+&doc=MHCC&ordinal=2$/)
+    await l.page.locator(`${DIALOG} .mode-button`).click()
+    await l.page.waitForSelector(EDITOR)
+    await l.page.keyboard.type("on the plan")
+    await l.page.keyboard.press("Escape")
+    expect(await l.callsOf("saveGenericBookmarkNote")).toEqual([[70, "on the plan"]])
+    expect(await savedNotes(l)).toEqual([])
   })
 })
