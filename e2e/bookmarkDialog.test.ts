@@ -90,6 +90,17 @@ describe("bookmark_clicked", () => {
     expect(await savedNotes(l)).toEqual([[7, "typed"]])
   })
 
+  it("an export closes an open editor, saving what was typed", async () => {
+    const { l } = await open({ bookmarks: [{}] })
+    await openBookmark(l, 7, { openNotes: true })
+    await l.page.keyboard.type("before the export")
+    await l.emit("export_html")
+    await l.waitForCall("shareHtml")
+    await settle(l)
+    expect(await dialogState(l)).toMatchObject({ open: true, editing: false, shownNote: "before the export" })
+    expect(await savedNotes(l)).toEqual([[7, "before the export"]])
+  })
+
   it("opens from the tap menu at the top of the window for a tap in the lower half", async () => {
     const { l } = await open({ bookmarks: [{ notes: "from a tap" }] })
     await tapVerseIn(l, V13, "lower")
