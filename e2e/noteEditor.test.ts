@@ -235,6 +235,23 @@ describe("pasting", () => {
     expect((await savedNotes(l)).at(-1)?.[1]).toBe(html)
   })
 
+  it("a paste from the clipboard with Ctrl+V goes the same way", async () => {
+    const l = await openEditor("<div>a</div>")
+    await l.page.context().grantPermissions(["clipboard-read", "clipboard-write"])
+    await l.page.evaluate(async () => {
+      const html = new Blob([`<p>pasted <img src="x.png"><i>words</i></p>`], { type: "text/html" })
+      const text = new Blob(["pasted words"], { type: "text/plain" })
+      await navigator.clipboard.write([new ClipboardItem({ "text/html": html, "text/plain": text })])
+    })
+    await caretAtEnd(l)
+    await l.page.keyboard.press("Control+V")
+    await settle(l)
+    const html = await editorHtml(l)
+    expect(html).not.toContain("img")
+    expect(await l.page.$eval(EDITOR, (a) => a.textContent)).toBe("apasted words")
+    expect(await l.page.$eval(EDITOR, (a) => a.querySelector("i")?.textContent)).toBe("words")
+  })
+
   it("refuses an image file and logs why", async () => {
     const l = await openEditor("<div>a</div>")
     await caretAtEnd(l)
