@@ -41,11 +41,19 @@ interface OpenElement {
 let nextId = 1
 const MAX_PROBLEMS = 10
 
+// Real module text nests a few dozen elements at most. Views, the view layer and the walks
+// over the rendered text all descend one level at a time, so a tree much deeper than this would
+// run out of stack; elements below this depth are shown as their content only, which keeps
+// every character of the text.
+export const MAX_DEPTH = 100
+
 function buildTree(markup: string): ParsedMarkup {
   const root: MarkupNode[] = []
   const stack: OpenElement[] = []
   const problems: string[] = []
   let explicitEnds = 0
+  let depth = 0
+  let flattened = false
   let parser: Parser | null = null
 
   const note = (problem: string) => {
@@ -79,13 +87,21 @@ function buildTree(markup: string): ParsedMarkup {
         } else if (!isValidName(name)) {
           hidden = "unwrapped"
           note(`<${name}> shown as its content only`)
+        } else if (depth >= MAX_DEPTH) {
+          hidden = "unwrapped"
+          if (!flattened) note(`elements nested deeper than ${MAX_DEPTH} levels shown as their content only`)
+          flattened = true
         }
-        if (hidden === null) target()?.push(node)
+        if (hidden === null) {
+          target()?.push(node)
+          depth++
+        }
         stack.push({ node, openEnd: parser!.endIndex, hidden })
       },
       onclosetag(name, isImplied) {
         const open = stack.pop()
         if (!open) return
+        if (open.hidden === null) depth--
         if (!isImplied) explicitEnds++
         else if (parser!.endIndex !== open.openEnd) note(`<${name}> not closed`)
       },
