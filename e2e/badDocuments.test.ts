@@ -2,7 +2,8 @@
 // other documents or the root view.
 import { afterEach, describe, expect, it } from "vitest"
 import type { LecternPage } from "./harness"
-import { errorLines, openConfigured, showDocuments } from "./pageHelpers"
+import { errorLines, frames, openConfigured, showDocuments } from "./pageHelpers"
+import { navigations, recordNavigations } from "./linkTaps"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -17,6 +18,17 @@ function chapter(id: string, xml: string, first = 1) {
     osisFragment: {
       xml, key: `KJV--${id}`, keyName: "Genesis 1", bookInitials: "KJV", bookAbbreviation: "KJV", bookCategory: "BIBLE",
       osisRef: "Gen.1", v11n: "KJV", language: "en", direction: "ltr", hasStrongs: false, isNewTestament: false, features: {},
+    },
+  }
+}
+
+function epubSection(id: string, xhtml: string) {
+  return {
+    id, type: "osis", bookCategory: "GENERAL_BOOK", bookInitials: "BOOK", osisRef: "chapter1", annotateRef: "chapter1",
+    ordinalRange: [1, 1], genericBookmarks: [], highlightedOrdinalRange: null, isEpub: true, v11n: null,
+    osisFragment: {
+      xml: xhtml, key: "chapter1", keyName: "Chapter 1", bookInitials: "BOOK", bookAbbreviation: "BOOK", bookCategory: "GENERAL_BOOK",
+      osisRef: "chapter1", v11n: "KJV", language: "en", direction: "ltr", hasStrongs: false, isNewTestament: false, features: {},
     },
   }
 }
@@ -41,5 +53,49 @@ describe("deeply nested markup", () => {
     expect(await page.textContent("#doc-later")).toContain("A later chapter.")
     expect(errorLines(lectern)).toEqual([])
     expect(lectern.logs.filter((l) => l.text.includes("nested deeper than"))).toHaveLength(1)
+  })
+})
+
+describe("links and forms in EPUB text", () => {
+  const xhtml =
+    '<LCA ordinal="1"/><p>Read <a id="empty" href="">empty</a>, <a id="web" href="https://example.org/page">web</a>, ' +
+    '<a id="relative" href="?reload=1">relative</a>, <a id="own" href="osis://?osis=Gen.1.1">own</a>, ' +
+    '<a id="jump" href="#far">jump</a>.</p>' +
+    '<form id="form" action="https://example.org/post" method="post"><input name="q" value="x"/><button id="submit">Send</button></form>' +
+    '<div style="height: 3000px"></div><p id="far">Far away.</p><div style="height: 3000px"></div>'
+
+  it("leave the page where it was: no reload, no submit, others go to the host", async () => {
+    lectern = await openConfigured({}, {}, { query: "lang=en-US", context: { hasTouch: true } })
+    await showDocuments(lectern, [epubSection("e", xhtml)])
+    const { page } = lectern
+    await recordNavigations(page)
+    const url = page.url()
+    await page.evaluate(() => { (window as unknown as { __samePage: boolean }).__samePage = true })
+    await lectern.clearCalls()
+
+    await page.tap("#empty")
+    await page.tap("#submit")
+    await page.press("#form input", "Enter")
+    await page.tap("#relative")
+    await frames(lectern)
+    expect(await lectern.callsOf("openExternalLink")).toEqual([["?reload=1"]])
+    await page.tap("#web")
+    await frames(lectern)
+    expect(await lectern.callsOf("openExternalLink")).toEqual([["?reload=1"], ["https://example.org/page"]])
+
+    // A place in the same text is scrolled to, without a navigation.
+    await page.tap("#jump")
+    await frames(lectern)
+    const farTop = await page.evaluate(() => document.getElementById("far")!.getBoundingClientRect().top)
+    expect(farTop).toBeGreaterThanOrEqual(0)
+    expect(farTop).toBeLessThan(100)
+
+    // Lectern's own links are followed, for the host to intercept.
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.tap("#own")
+    expect(await navigations(page, 1)).toEqual(["osis://?osis=Gen.1.1"])
+    expect(page.url()).toBe(url)
+    expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true)
+    expect(await page.locator("#doc-e").count()).toBe(1)
   })
 })
