@@ -168,6 +168,14 @@ describe("drawing never moves an offset", () => {
     await draw(lectern, [bookmark(doc, 2, [1, 0], [1, null] as unknown as [number, number])])
     expect(await marked(lectern, "c")).toEqual([[0, 17]])
     expect(errorLines(lectern)).toEqual([])
+
+    // An anchor that numbers no text of its own is marked as an element, without complaint.
+    await clearDocuments(lectern)
+    doc.osisFragment.xml = '<div><LCA ordinal="1"/><LCA ordinal="2"/><p>second anchor text</p></div>'
+    await showDocuments(lectern, [doc])
+    await draw(lectern, [bookmark(doc, 3, [1, 0], [1, null] as unknown as [number, number])])
+    expect(await lectern.page.locator("#doc-c #o-1.bookmarked").count()).toBe(1)
+    expect(errorLines(lectern)).toEqual([])
   })
 
   // Commentary entries with several anchors and much text beside them.

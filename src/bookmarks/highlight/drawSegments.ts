@@ -1,7 +1,7 @@
 // Drawing the segments of a document into its rendered text: backgrounds on whole verses or on
 // wrapped text, then markers, edit-action texts and paragraph breaks around each segment.
 import type { AnyBookmark, Id, PositionRange } from "@/bookmarks/model"
-import { countedLength, positionEquals, positionToPoint } from "@/bookmarks/positions"
+import { countedLength, endOfFollowingText, positionEquals, positionToPoint } from "@/bookmarks/positions"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor, SPEAK_COLOR } from "./colors"
@@ -138,7 +138,7 @@ function markPartOfVerse(
 function marksOrdinalElements(ctx: DrawContext, range: PositionRange): boolean {
   if (!isWholeVerseSegment(range)) return false
   const first = ordinalElement(ctx.root, range[0][0])
-  return !first || countedLength(first) > 0 || !first.nextSibling
+  return !first || countedLength(first) > 0 || !endOfFollowingText(first)
 }
 
 function markSegment(ctx: DrawContext, styleRange: StyleRange, state: DrawingState, undo: Undo[]): MarkedSegment | null {

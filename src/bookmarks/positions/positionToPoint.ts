@@ -39,9 +39,11 @@ function* countedSiblings(element: Element): Generator<Element> {
   }
 }
 
-// The end of an anchor without text of its own: the end of the last counted text of the
-// siblings it numbers, up to the next ordinal element.
-function endOfFollowingText(element: Element): TreePoint | null {
+/**
+ * The end of the counted text that an ordinal element numbers after itself: the end of the last
+ * counted text of its element siblings up to the next ordinal element; null when there is none.
+ */
+export function endOfFollowingText(element: Element): TreePoint | null {
   let end: TreePoint | null = null
   for (const sibling of countedSiblings(element)) {
     if (sibling.classList.contains(ORDINAL_CLASS) || sibling.querySelector(`.${ORDINAL_CLASS}`)) break
