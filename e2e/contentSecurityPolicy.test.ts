@@ -68,7 +68,7 @@ describe("the page's Content Security Policy", () => {
     const dictionary = (await dictionaryDocument("H430", { id: "dictionary" }))!
     const epub = epubSection("e", '<LCA ordinal="1"/><p>Section text.</p><img id="own" src="/module/BOOK/picture.png"/>' +
       '<img id="inline" src="data:image/png;base64,' + PIXEL.toString("base64") + '"/>')
-    const error = { id: "error", type: "error", severity: "WARNING", errorMessage: "Something to <hi type=\"bold\">note</hi>." }
+    const error = { id: "error", type: "error" as const, severity: "WARNING", errorMessage: "Something to <hi type=\"bold\">note</hi>." }
     await showDocuments(lectern, [bible, commentary, dictionary, epub])
     // The error view has no id of its own.
     await lectern.emit("add_documents", error)

@@ -23,7 +23,7 @@ type Answer = { startOrdinal: number | null; startOffset: number; endOrdinal: nu
 
 function bookmark(doc: Doc, id: number, [s, so]: [number, number], [e, eo]: [number, number | null], label = 1) {
   return {
-    id, type: "generic-bookmark", key: doc.annotateRef, keyName: doc.osisFragment.keyName, ordinalRange: [s, e],
+    id, type: "generic-bookmark" as const, key: doc.annotateRef, keyName: doc.osisFragment.keyName, ordinalRange: [s, e],
     offsetRange: [so, eo], bookInitials: doc.bookInitials, bookName: "Commentary", bookAbbreviation: doc.bookInitials,
     labels: [label], primaryLabelId: label, bookmarkToLabels: [], notes: id % 3 === 0 ? "a note" : null, hasNote: id % 3 === 0,
     wholeVerse: false, customIcon: null, editAction: { mode: null, content: null }, createdAt: 0, lastUpdatedOn: 0,
@@ -121,7 +121,7 @@ async function open(): Promise<LecternPage> {
   return l
 }
 
-async function draw(l: LecternPage, records: unknown[]): Promise<void> {
+async function draw(l: LecternPage, records: ReturnType<typeof bookmark>[]): Promise<void> {
   await l.emit("add_or_update_bookmarks", records)
   await frames(l)
 }
