@@ -39,7 +39,8 @@ describe("deeply nested markup", () => {
   it.each([
     { name: "unknown elements", open: "<x>", close: "</x>" },
     { name: "known views", open: "<q>", close: "</q>" },
-    { name: "note-like components", open: '<title canonical="true">', close: "</title>" },
+    { name: "titles (views of their own)", open: '<title canonical="true">', close: "</title>" },
+    { name: "references (views of their own)", open: '<reference osisRef="Gen.1.1">', close: "</reference>" },
   ])("a document nesting $name 1,000 deep spoils only itself", async ({ open, close }) => {
     lectern = await openConfigured({}, {}, { query: "lang=en-US" })
     const deep = chapter("deep", "<div>" + open.repeat(1000) + "deep" + close.repeat(1000) + "</div>")
@@ -53,6 +54,21 @@ describe("deeply nested markup", () => {
     expect(await page.textContent("#doc-later")).toContain("A later chapter.")
     expect(errorLines(lectern)).toEqual([])
     expect(lectern.logs.filter((l) => l.text.includes("nested deeper than"))).toHaveLength(1)
+  })
+})
+
+describe("names the DOM refuses", () => {
+  it("an EPUB section with svg elements of reserved namespace prefixes spoils nothing", async () => {
+    lectern = await openConfigured({}, {}, { query: "lang=en-US" })
+    const bad = epubSection("bad", '<LCA ordinal="1"/><p>before</p><svg><xmlns:a>x</xmlns:a><xml:b>y</xml:b>' +
+      '<a xlink::href="#z">z</a></svg><math><xmlns:c>w</xmlns:c></math><p>after</p>')
+    await showDocuments(lectern, [bad, good("good", "The good chapter.")])
+    const { page } = lectern
+    expect(await page.textContent("#doc-bad")).toContain("after")
+    expect(await page.textContent("#doc-good")).toContain("The good chapter.")
+    await showDocuments(lectern, [good("later", "A later chapter.")])
+    expect(await page.textContent("#doc-later")).toContain("A later chapter.")
+    expect(errorLines(lectern)).toEqual([])
   })
 })
 

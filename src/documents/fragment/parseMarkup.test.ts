@@ -67,6 +67,11 @@ describe("parseMarkup", () => {
       ["a script link", '<a href=" java\tscript:alert(1)">x</a>', [["a", {}, "x"]], /"href" of <a> dropped \(script link\)/],
       ["view-reserved and markup-setting attributes", '<OsisP key="1" ref="r" innerHTML="&lt;b&gt;">x</OsisP>', [["OsisP", {}, "x"]], /"innerHTML" of <OsisP> dropped/],
       ["an attribute name the DOM refuses", '<OsisP a"b="1" c="2">x</OsisP>', [["OsisP", { c: "2" }, "x"]], /unusable name/],
+      // Inside svg or math these names would be refused by the DOM and stop the page's update.
+      ["reserved and empty namespace prefixes", "<svg><xmlns:a>x</xmlns:a><xml:b>y</xml:b><xmlns>z</xmlns><c:>w</c:><d::e>v</d::e></svg>",
+        [["svg", {}, "xyzwv"]], /<xmlns:a> shown as its content only/],
+      ["an xlink attribute without a plain local name", '<svg><a xlink::href="#x" xlink:href="#y">x</a></svg>',
+        [["svg", {}, ["a", { "xlink:href": "#y" }, "x"]]], /"xlink::href" of <a> dropped \(unusable name\)/],
     ])("%s", (_what, markup, expected, logged) => {
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {})
       const tree = parse(markup)
