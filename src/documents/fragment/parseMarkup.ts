@@ -19,13 +19,34 @@ class MarkupParser extends Parser {
   }
 }
 
-const END_TAG = /<!--[\s\S]*?-->|<\/([\p{L}_][^\s/>]*)[^>]*>/gu
+const NAME_START = /[\p{L}_]/u
+const NAME_END = /[\s/>]/
 
+// The end tags written in the markup ("</", a name, anything up to the next ">"), outside
+// comments, that close an element (not an empty one). One forward scan, as in the tag conversion.
 function countEndTags(markup: string): number {
   let count = 0
-  for (const match of markup.matchAll(END_TAG)) {
-    const name = match[1]
-    if (name !== undefined && !VOID_ELEMENTS.has(name) && !isConvertedVoid(name)) count++
+  let tagsCanEnd = true
+  let commentsCanEnd = true
+  let at = markup.indexOf("<")
+  while (at !== -1) {
+    let next = at + 1
+    if (markup.startsWith("<!--", at)) {
+      const end = commentsCanEnd ? markup.indexOf("-->", at + 4) : -1
+      if (end === -1) commentsCanEnd = false
+      else next = end + 3
+    } else if (tagsCanEnd && markup[at + 1] === "/" && NAME_START.test(String.fromCodePoint(markup.codePointAt(at + 2) ?? 0))) {
+      const end = markup.indexOf(">", at + 3)
+      if (end === -1) tagsCanEnd = false
+      else {
+        let nameEnd = at + 3
+        while (nameEnd < end && !NAME_END.test(markup[nameEnd])) nameEnd++
+        const name = markup.slice(at + 2, nameEnd)
+        if (!VOID_ELEMENTS.has(name) && !isConvertedVoid(name)) count++
+        next = end + 1
+      }
+    }
+    at = markup.indexOf("<", next)
   }
   return count
 }
