@@ -9,7 +9,8 @@ import { afterEach, describe, expect, it } from "vitest"
 import type { LecternPage } from "./harness"
 import { errorLines, frames, openConfigured, showDocuments } from "./pageHelpers"
 import { startStaticServer } from "./server"
-import { bibleChapterDocument, commentaryDocument, dictionaryDocument } from "../devhost/fixtureLibrary"
+import { bibleChapterDocument, commentaryDocument, dictionaryDocument, strongsDocument } from "../devhost/fixtureLibrary"
+import { fixtureTexts } from "../devhost/reader/fixtureTexts"
 
 let lectern: LecternPage | null = null
 let otherHost: Server | null = null
@@ -69,7 +70,12 @@ describe("the page's Content Security Policy", () => {
     const epub = epubSection("e", '<LCA ordinal="1"/><p>Section text.</p><img id="own" src="/module/BOOK/picture.png"/>' +
       '<img id="inline" src="data:image/png;base64,' + PIXEL.toString("base64") + '"/>')
     const error = { id: "error", type: "error" as const, severity: "WARNING", errorMessage: "Something to <hi type=\"bold\">note</hi>." }
-    await showDocuments(lectern, [bible, commentary, dictionary, epub])
+    const strongs = (await strongsDocument("H430", { id: "strongs" }))!
+    const comparison = {
+      id: "comparison", type: "multi", compare: true, state: null,
+      osisFragments: await Promise.all(["KJV", "WEB"].map(async (m) => (await fixtureTexts.bibleVerses(m, [firstVerse, firstVerse])).osisFragment)),
+    }
+    await showDocuments(lectern, [bible, commentary, dictionary, epub, strongs, comparison])
     // The error view has no id of its own.
     await lectern.emit("add_documents", error)
     await page.waitForSelector("#content h3:text('Warning')")
@@ -79,7 +85,7 @@ describe("the page's Content Security Policy", () => {
       const fonts = await document.fonts.load('16px "Test Font"')
       const marker = document.querySelector("#doc-bible svg.svg-inline--fa")
       return {
-        texts: ["bible", "commentary", "dictionary", "e"].map((id) => (document.getElementById(`doc-${id}`)?.textContent ?? "").length > 0),
+        texts: ["bible", "commentary", "dictionary", "e", "strongs", "comparison"].map((id) => (document.getElementById(`doc-${id}`)?.textContent ?? "").length > 0),
         error: [...document.querySelectorAll("#content h3")].find((h) => h.textContent === "Warning")?.parentElement?.textContent,
         moduleStyle: getComputedStyle(document.querySelector("#doc-bible .sword-KJV")!).color,
         epubStyle: getComputedStyle(document.querySelector("#doc-e p")!).color,
@@ -90,7 +96,7 @@ describe("the page's Content Security Policy", () => {
       }
     })
     expect(shown).toEqual({
-      texts: [true, true, true, true],
+      texts: [true, true, true, true, true, true],
       error: "WarningSomething to note.",
       moduleStyle: "rgb(1, 2, 3)",
       epubStyle: "rgb(4, 5, 6)",
