@@ -2,6 +2,7 @@
 // the action bar, Bible references, pasting, and stored markup that must come back unchanged.
 import { afterEach, describe, expect, it } from "vitest"
 import type { LecternPage } from "./harness"
+import { navigations, recordNavigations } from "./linkTaps"
 import {
   DIALOG, EDITOR, caretAtEnd, dialogState, editorAction, editorHtml, openBookmark, openNotePage, savedNotes, selectWord, settle,
 } from "./notePage"
@@ -285,14 +286,18 @@ describe("stored notes", () => {
     expect((await dialogState(l)).shownNote).toBe(EVERY_KIND.replace("line</div>", "line!</div>"))
   })
 
-  it("follows a link in a shown note instead of editing", async () => {
-    const { l } = await openNotePage({ bookmarks: [{ notes: `<div>see <a href="osis://?osis=Gen.1.1">Gen 1:1</a></div>` }] })
+  it.each([
+    ["an app link, which the host intercepts", "osis://?osis=Gen.1.1", ["osis://?osis=Gen.1.1"], []],
+    ["a web link, which goes to the host", "https://example.org/a", [], [["https://example.org/a"]]],
+  ])("a tap on %s in a shown note follows it instead of editing", async (_name, href, followed, external) => {
+    const { l } = await openNotePage({ bookmarks: [{ notes: `<div>see <a href="${href}">there</a></div>` }] })
     lectern = l
     await openBookmark(l, 7)
-    const { recordNavigations, navigations } = await import("./linkTaps")
     await recordNavigations(l.page)
     await l.page.locator(`${DIALOG} .notes-display a`).tap()
-    expect(await navigations(l.page, 1)).toEqual(["osis://?osis=Gen.1.1"])
+    await settle(l)
+    expect(await navigations(l.page, followed.length, 500)).toEqual(followed)
+    expect(await l.callsOf("openExternalLink")).toEqual(external)
     expect((await dialogState(l)).editing).toBe(false)
   })
 
