@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest"
 import type { LecternPage } from "./harness"
 import { navigations, recordNavigations } from "./linkTaps"
+import { errorLines } from "./pageHelpers"
 import {
   DIALOG, EDITOR, caretAtEnd, dialogState, editorAction, editorHtml, openBookmark, openNotePage, savedNotes, selectWord, settle,
 } from "./notePage"
@@ -60,6 +61,8 @@ describe("typing", () => {
       "Bold", "Italic", "Underline", "|", "Ordered List", "Unordered List", "|", "Outdent", "Indent", "|",
       "Insert bible reference", "|", "Close",
     ])
+    // The icons are drawn without a style element of their own, which the page's policy refuses.
+    expect(errorLines(l).filter((line) => !line.includes("falling back to English"))).toEqual([])
     await editorAction(l, "Bold")
     await l.page.keyboard.type("strong")
     await l.page.keyboard.press("Shift+Home")
