@@ -163,7 +163,7 @@ describe("font size", () => {
 
     // The browser's own scroll anchoring would keep the verse in place by itself; without it,
     // only the page's jump back to the current verse can.
-    await page.addStyleTag({ content: "* { overflow-anchor: none !important; }" })
+    await lectern.addStyleRule("* { overflow-anchor: none !important; }")
     const yBefore = await page.evaluate(() => window.scrollY)
     await change({ fontSize: 30 }, `getComputedStyle(document.getElementById("content")).fontSize === "30px"`)
     await page.waitForFunction((y) => window.scrollY > y * 1.5, yBefore, { timeout: 5000 })

@@ -66,7 +66,7 @@ describe("the place after a layout change in a book of several documents", () =>
     const { page } = l
     // The browser's own scroll anchoring would keep the text in place by itself; without it,
     // only the page's return to the current anchor can.
-    await page.addStyleTag({ content: "* { overflow-anchor: none !important; }" })
+    await l.addStyleRule("* { overflow-anchor: none !important; }")
     const anchorTop = () => page.evaluate(() => document.querySelector('#doc-s2 [id="o-3"]')!.getBoundingClientRect().top)
     await page.evaluate((top) => window.scrollTo(0, top + window.scrollY), await anchorTop())
     await page.waitForFunction(() => {

@@ -293,6 +293,16 @@ export class LecternPage {
     await this.page.waitForTimeout(ms)
   }
 
+  /**
+   * Adds a style rule to the page through its style sheet's own interface: the page's security
+   * policy allows no style element, so Playwright's `addStyleTag` is refused.
+   */
+  async addStyleRule(rule: string): Promise<void> {
+    await this.page.evaluate((r) => {
+      document.styleSheets[0].insertRule(r, document.styleSheets[0].cssRules.length)
+    }, rule)
+  }
+
   /** Ids of the documents shown, in page order. */
   shownDocuments(): Promise<string[]> {
     return this.page.evaluate(() => [...document.querySelectorAll("#content .document")].map((d) => d.id))
