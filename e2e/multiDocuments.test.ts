@@ -84,7 +84,11 @@ describe("comparison", () => {
     expect(await l.page.locator(`${fragmentOf("RV1909")} #o-${JOHN_3_16.RV1909}`).getAttribute("class")).not.toContain("bookmarked")
     expect(await l.page.locator("#doc-cmp .bookmarked").count()).toBe(1)
 
-    await l.tapElement(`${fragmentOf("RV1909")} .verseNumber`)
+    // The verse number's far side from the verse's first word: a finger's tap nearer to that word
+    // would be taken for a tap on it, and how near the word is depends on the font.
+    const number = await l.pointOf(`${fragmentOf("RV1909")} .verseNumber`)
+    const left = await l.page.$eval(`${fragmentOf("RV1909")} .verseNumber`, (n) => n.getBoundingClientRect().left)
+    await l.tapAt({ x: left + 1, y: number.y })
     expect((await l.shownMenu()).title).toBe("John 3:16")
     // The tapped verse is highlighted, not the KJV's verse of the same ordinal.
     expect(await l.page.$$eval(".verse.ordinal > .highlight-transition.isHighlighted", (es) =>
