@@ -84,11 +84,21 @@ describe("comparison", () => {
     expect(await l.page.locator(`${fragmentOf("RV1909")} #o-${JOHN_3_16.RV1909}`).getAttribute("class")).not.toContain("bookmarked")
     expect(await l.page.locator("#doc-cmp .bookmarked").count()).toBe(1)
 
-    // The verse number's far side from the verse's first word: a finger's tap nearer to that word
-    // would be taken for a tap on it, and how near the word is depends on the font.
-    const number = await l.pointOf(`${fragmentOf("RV1909")} .verseNumber`)
-    const left = await l.page.$eval(`${fragmentOf("RV1909")} .verseNumber`, (n) => n.getBoundingClientRect().left)
-    await l.tapAt({ x: left + 1, y: number.y })
+    // A word of the verse far from the fragment's heading link: a finger's tap near that link
+    // would be taken for a tap on it, and how near the words lie to it depends on the font.
+    const word = await l.page.$eval(fragmentOf("RV1909"), (fragment) => {
+      const links = [...fragment.querySelectorAll("a")].map((a) => a.getBoundingClientRect())
+      let best = { x: 0, y: 0, d: -1 }
+      for (const w of fragment.querySelectorAll(".has-strongs")) {
+        const r = w.getBoundingClientRect()
+        const x = r.left + r.width / 2
+        const y = r.top + r.height / 2
+        const d = Math.min(...links.map((a) => Math.hypot(Math.max(a.left - x, 0, x - a.right), Math.max(a.top - y, 0, y - a.bottom))))
+        if (d > best.d) best = { x, y, d }
+      }
+      return best
+    })
+    await l.tapAt(word)
     expect((await l.shownMenu()).title).toBe("John 3:16")
     // The tapped verse is highlighted, not the KJV's verse of the same ordinal.
     expect(await l.page.$$eval(".verse.ordinal > .highlight-transition.isHighlighted", (es) =>
