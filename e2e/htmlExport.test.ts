@@ -1,7 +1,7 @@
 // The HTML export in Chromium: a shown chapter with bookmarks and notes becomes one document that
 // opens alone without asking anything of any server, and looks as the page does.
 import { afterEach, describe, expect, it } from "vitest"
-import type { Browser, Page } from "playwright-core"
+import type { Page } from "playwright-core"
 import { bibleChapterDocument, commentaryDocument } from "../devhost/fixtureLibrary"
 import { LecternPage, type SentDocument } from "./lecternPage"
 import { bibleBookmarkRecord, labelRecord } from "./hostRecords"
@@ -89,8 +89,9 @@ async function exportPage(l: LecternPage): Promise<string> {
 }
 
 /** Opens the exported file alone in a fresh window; every request it makes is recorded and refused. */
-async function openAlone(browser: Browser, html: string) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 700 } })
+/** Opens the exported file alone, in a window of the page's own size. */
+async function openAlone(l: LecternPage, html: string) {
+  const context = await l.page.context().browser()!.newContext({ viewport: l.page.viewportSize() })
   opened.push(context)
   const requests: string[] = []
   await context.route("**/*", (route) => {
@@ -123,7 +124,7 @@ describe("HTML export of a chapter with bookmarks and notes", () => {
     expect(await contentMarkup(l)).toBe(before)
     expect(await l.page.locator(`#o-${verse(16)} .verseNumber`).textContent()).toBe("16")
 
-    const { page, requests } = await openAlone(l.page.context().browser()!, html)
+    const { page, requests } = await openAlone(l, html)
     expect(requests).toEqual([])
     // Exported verse numbers read "16. ", Strong's numbers and note handles are gone.
     expect(await page.locator(`#o-${verse(16)} .verseNumber`).textContent()).toBe("16.\u00a0")
@@ -163,7 +164,7 @@ describe("views in an exported document", () => {
     await l.frames()
     expect(await contentMarkup(l)).toBe(before)
 
-    const { page, requests } = await openAlone(l.page.context().browser()!, html)
+    const { page, requests } = await openAlone(l, html)
     expect(requests).toEqual([])
     expect(await page.locator(".noteHandle").count()).toBe(0)
     // The same references, as study-site links of their module and versification.
@@ -189,7 +190,7 @@ describe("views in an exported document", () => {
     }
     await l.showDocuments([book])
     await l.page.waitForFunction(() => (document.querySelector("img.imageStyle") as HTMLImageElement | null)?.complete)
-    const { page, requests } = await openAlone(l.page.context().browser()!, await exportPage(l))
+    const { page, requests } = await openAlone(l, await exportPage(l))
     expect(requests).toEqual([])
     const image = page.locator("img.imageStyle")
     expect(await image.getAttribute("src")).toMatch(/^data:image\/png;base64,/)
@@ -200,7 +201,7 @@ describe("views in an exported document", () => {
     const l = await LecternPage.open({ device: "desktop", query: "lang=en", config: {} })
     opened.push(l)
     const html = await exportPage(l)
-    const { page, requests } = await openAlone(l.page.context().browser()!, html)
+    const { page, requests } = await openAlone(l, html)
     expect(requests).toEqual([])
     expect(await page.locator(".document").count()).toBe(0)
     // Only the page's invisible font element, off the page.

@@ -27,7 +27,7 @@ const PHONE: BrowserContextOptions = { hasTouch: true, isMobile: true, viewport:
 /** A desktop window of the phone's size, worked with a mouse. */
 const DESKTOP: BrowserContextOptions = { viewport: { width: 400, height: 700 } }
 
-/** With LECTERN_E2E_WIDTH set, every window has that width (CSS px), to check that tests hold in other windows. */
+/** With LECTERN_E2E_WIDTH set, windows of the default size have that width (CSS px), to check that tests hold in other windows. */
 const FORCED_WIDTH = Number(process.env.LECTERN_E2E_WIDTH) || null
 
 /** Past this long after `set_active`, taps act (the page ignores taps in a grace time before). */
@@ -119,7 +119,9 @@ export class LecternPage {
     const browser = await launch()
     const device = options.device === "desktop" ? DESKTOP : PHONE
     const contextOptions = { ...device, ...(options.viewport && { viewport: options.viewport }), ...options.context }
-    if (FORCED_WIDTH && contextOptions.viewport) contextOptions.viewport = { ...contextOptions.viewport, width: FORCED_WIDTH }
+    // A window size the test chose is part of what it tests; only the default one changes.
+    const chosen = options.viewport ?? options.context?.viewport
+    if (FORCED_WIDTH && !chosen && contextOptions.viewport) contextOptions.viewport = { ...contextOptions.viewport, width: FORCED_WIDTH }
     const context = await browser.newContext(contextOptions)
     const l = new LecternPage(await context.newPage(), context)
     await l.page.addInitScript(recordingAndroid, { members: [...ANDROID_MEMBERS], activeLanguages: options.activeLanguages ?? ["en"] })
