@@ -13,10 +13,6 @@ function isElement(node: Node): node is Element {
   return node.nodeType === ELEMENT_NODE
 }
 
-export function isTextNode(node: Node | null | undefined): node is Text {
-  return node?.nodeType === TEXT_NODE
-}
-
 function insideSkipped(element: Element | null): boolean {
   return element !== null && element.closest(`.${SKIP_OFFSET_CLASS}`) !== null
 }

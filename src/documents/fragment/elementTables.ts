@@ -5,6 +5,7 @@ import {
 } from "@/documents/elements"
 import { A, EpubRef, Note, QuillonLink, Reference } from "@/documents/links"
 import { convertedName } from "./tagConversion"
+import { createLruCache } from "@/shell/lruCache"
 
 // Module text: element names as written in the XML. Lookups go by the converted name, so the
 // first character may be written in either case ("verse" and "Verse" are both OsisVerse) while
@@ -75,8 +76,7 @@ const epubViews: Record<string, Component> = {
 const normalTable = new Map(Object.entries(osisViews).map(([name, view]) => [convertedName(name), view]))
 const epubTable = new Map(Object.entries(epubViews))
 
-const normalLookups = new Map<string, Component | null>()
-const LOOKUP_CACHE_SIZE = 1000
+const normalLookups = createLruCache<string, Component | null>(1000)
 
 /**
  * The element view for an element name as it appears in parsed markup: in normal mode a
@@ -86,13 +86,7 @@ const LOOKUP_CACHE_SIZE = 1000
 export function findElementView(name: string, isEpub: boolean): Component | undefined {
   if (isEpub) return epubTable.get(name)
   // A chapter has thousands of elements and few names: each name is looked up once.
-  let view = normalLookups.get(name)
-  if (view === undefined) {
-    view = normalLookup(name) ?? null
-    if (normalLookups.size >= LOOKUP_CACHE_SIZE) normalLookups.clear()
-    normalLookups.set(name, view)
-  }
-  return view ?? undefined
+  return normalLookups.get(name, (key) => normalLookup(key) ?? null) ?? undefined
 }
 
 function normalLookup(name: string): Component | undefined {
@@ -106,5 +100,3 @@ function normalLookup(name: string): Component | undefined {
 
 /** Converted names that have a view in normal mode, for diagnostics and tests. */
 export const normalElementNames: readonly string[] = [...normalTable.keys()]
-/** Names that have a view in EPUB mode. */
-export const epubElementNames: readonly string[] = [...epubTable.keys()]
