@@ -26,7 +26,7 @@ export function createLecternFrame() {
       record("note", "emit before setClientReady ignored", [name])
       return
     }
-    ;(lectern.emit as (name: string, ...args: unknown[]) => void)(name, ...args.map(toFrame))
+    lectern.emit(name, ...(args.map(toFrame) as HostEventMap[K]))
   }
 
   return {
