@@ -1,18 +1,19 @@
-import { expect, it, vi } from "vitest"
+import { expect, it } from "vitest"
 import { createLruCache } from "./lruCache"
 
-it("makes each value once, and when full lets the least recently used entry go", () => {
+it("keeps at most its capacity, letting the least recently used entry go; null is a value", () => {
   const cache = createLruCache<string, string | null>(2)
-  const make = vi.fn((key: string) => (key === "none" ? null : key.toUpperCase()))
-  expect(cache.get("a", make)).toBe("A")
-  expect(cache.get("none", make)).toBeNull()
-  expect(cache.get("a", make)).toBe("A")
-  expect(make).toHaveBeenCalledTimes(2)
-  // "none" was used longer ago than "a", so it goes.
-  cache.get("b", make)
+  cache.set("a", "A")
+  cache.set("none", null)
+  expect([cache.get("a"), cache.get("none"), cache.get("b")]).toEqual(["A", null, undefined])
+  // "a" was used longer ago than "none", so it goes.
+  cache.get("a")
+  cache.get("none")
+  cache.set("b", "B")
   expect(cache.size).toBe(2)
-  cache.get("a", make)
-  expect(make.mock.calls.map(([key]) => key)).toEqual(["a", "none", "b"])
-  cache.get("none", make)
-  expect(make.mock.calls.map(([key]) => key)).toEqual(["a", "none", "b", "none"])
+  expect([cache.get("a"), cache.get("none"), cache.get("b")]).toEqual([undefined, null, "B"])
+  // Setting a key again replaces its value and makes it the newest.
+  cache.set("none", "N")
+  cache.set("c", "C")
+  expect([cache.get("b"), cache.get("none"), cache.get("c")]).toEqual([undefined, "N", "C"])
 })

@@ -1,10 +1,11 @@
 /**
- * A cache of at most `capacity` entries that makes each missing value once. When it is full, the
- * entry used least recently goes. Values may be null, never undefined.
+ * A cache of at most `capacity` entries. When it is full, the entry used least recently goes.
+ * Values may be null, never undefined.
  */
 export interface LruCache<K, V> {
-  /** The value for `key`, made by `make` when the cache has none. */
-  get(key: K, make: (key: K) => V): V
+  /** The cached value (now the most recently used one), or undefined. */
+  get(key: K): V | undefined
+  set(key: K, value: V): void
   readonly size: number
 }
 
@@ -12,17 +13,18 @@ export function createLruCache<K, V>(capacity: number): LruCache<K, V> {
   // A Map iterates in insertion order: re-inserting an entry on use keeps the oldest first.
   const entries = new Map<K, V>()
   return {
-    get(key, make) {
-      let value = entries.get(key)
+    get(key) {
+      const value = entries.get(key)
       if (value !== undefined) {
         entries.delete(key)
         entries.set(key, value)
-        return value
       }
-      value = make(key)
+      return value
+    },
+    set(key, value) {
+      entries.delete(key)
       entries.set(key, value)
       if (entries.size > capacity) entries.delete(entries.keys().next().value as K)
-      return value
     },
     get size() {
       return entries.size

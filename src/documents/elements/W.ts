@@ -19,11 +19,15 @@ interface WordData {
 const wordDataCache = createLruCache<string, WordData>(5000)
 
 function wordData(lemma: string | undefined, morph: string | undefined): WordData {
-  return wordDataCache.get(`${lemma ?? "\u0000"}\u0001${morph ?? "\u0000"}`, () => {
+  const key = `${lemma ?? "\u0000"}\u0001${morph ?? "\u0000"}`
+  let data = wordDataCache.get(key)
+  if (!data) {
     const lemmaItems = splitItems(lemma)
     const morphItems = splitItems(morph)
-    return { link: wordLink(lemmaItems, morphItems), lemmaText: itemsDisplayText(lemmaItems), morphText: itemsDisplayText(morphItems) }
-  })
+    data = { link: wordLink(lemmaItems, morphItems), lemmaText: itemsDisplayText(lemmaItems), morphText: itemsDisplayText(morphItems) }
+    wordDataCache.set(key, data)
+  }
+  return data
 }
 
 interface WordTap {

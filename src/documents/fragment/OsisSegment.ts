@@ -37,7 +37,12 @@ function plainProps(node: ElementNode): Record<string, string> {
 const conversions = createLruCache<string, string>(40)
 
 function convertedTags(text: string): string {
-  return conversions.get(text, convertTags)
+  let converted = conversions.get(text)
+  if (converted === undefined) {
+    converted = convertTags(text)
+    conversions.set(text, converted)
+  }
+  return converted
 }
 
 /** An element's attributes split as a component would split them: declared inputs and the rest. */

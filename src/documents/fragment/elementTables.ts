@@ -86,7 +86,12 @@ const normalLookups = createLruCache<string, Component | null>(1000)
 export function findElementView(name: string, isEpub: boolean): Component | undefined {
   if (isEpub) return epubTable.get(name)
   // A chapter has thousands of elements and few names: each name is looked up once.
-  return normalLookups.get(name, (key) => normalLookup(key) ?? null) ?? undefined
+  let view = normalLookups.get(name)
+  if (view === undefined) {
+    view = normalLookup(name) ?? null
+    normalLookups.set(name, view)
+  }
+  return view ?? undefined
 }
 
 function normalLookup(name: string): Component | undefined {

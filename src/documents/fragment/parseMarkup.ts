@@ -127,5 +127,10 @@ const cache = createLruCache<string, ParsedMarkup>(40)
  * part that parsed is returned.
  */
 export function parseMarkup(markup: string): ParsedMarkup {
-  return cache.get(markup, buildTree)
+  let parsed = cache.get(markup)
+  if (!parsed) {
+    parsed = buildTree(markup)
+    cache.set(markup, parsed)
+  }
+  return parsed
 }
