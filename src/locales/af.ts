@@ -98,6 +98,17 @@ const af: LanguageTable = {
   wordBlur: "Woordvervaging",
   wordScramble: "Woordskommeling",
   more: "Meer",
+  extendSelection: "Brei keuse uit",
+  dialogSmaller: "Kleiner dialoog",
+  dialogLarger: "Groter dialoog",
+  bookmarksHelp: "Hulp",
+  bookmarkInfo: "Boekmerkbesonderhede",
+  editBookmarkNote: "Wysig nota",
+  removeBookmark: "Verwyder boekmerk",
+  hideCompareDocument: "Versteek %s",
+  showCompareDocument: "Wys %s",
+  strongsDictionaries: "Strong se woordeboeke",
+  morphDictionaries: "Morfologie-woordeboeke",
 }
 
 export default af

@@ -98,6 +98,17 @@ const ar: LanguageTable = {
   wordBlur: "تمويه الكلمات",
   wordScramble: "بعثرة الكلمات",
   more: "المزيد",
+  extendSelection: "توسيع التحديد",
+  dialogSmaller: "نافذة أصغر",
+  dialogLarger: "نافذة أكبر",
+  bookmarksHelp: "مساعدة",
+  bookmarkInfo: "تفاصيل العلامة المرجعية",
+  editBookmarkNote: "تحرير الملاحظة",
+  removeBookmark: "إزالة العلامة المرجعية",
+  hideCompareDocument: "إخفاء %s",
+  showCompareDocument: "إظهار %s",
+  strongsDictionaries: "قواميس سترونج",
+  morphDictionaries: "قواميس الصرف",
 }
 
 export default ar

@@ -98,6 +98,17 @@ const bn: LanguageTable = {
   wordBlur: "শব্দ ঝাপসা",
   wordScramble: "শব্দ এলোমেলো",
   more: "আরও",
+  extendSelection: "নির্বাচন বাড়ান",
+  dialogSmaller: "ছোট ডায়ালগ",
+  dialogLarger: "বড় ডায়ালগ",
+  bookmarksHelp: "সাহায্য",
+  bookmarkInfo: "বুকমার্কের বিবরণ",
+  editBookmarkNote: "নোট সম্পাদনা",
+  removeBookmark: "বুকমার্ক সরান",
+  hideCompareDocument: "%s লুকান",
+  showCompareDocument: "%s দেখান",
+  strongsDictionaries: "স্ট্রংয়ের অভিধান",
+  morphDictionaries: "রূপতত্ত্ব অভিধান",
 }
 
 export default bn

@@ -98,6 +98,17 @@ const cs: LanguageTable = {
   wordBlur: "Rozmazání slov",
   wordScramble: "Přeházení slov",
   more: "Více",
+  extendSelection: "Rozšířit výběr",
+  dialogSmaller: "Menší dialog",
+  dialogLarger: "Větší dialog",
+  bookmarksHelp: "Nápověda",
+  bookmarkInfo: "Podrobnosti záložky",
+  editBookmarkNote: "Upravit poznámku",
+  removeBookmark: "Odstranit záložku",
+  hideCompareDocument: "Skrýt %s",
+  showCompareDocument: "Zobrazit %s",
+  strongsDictionaries: "Strongovy slovníky",
+  morphDictionaries: "Morfologické slovníky",
 }
 
 export default cs

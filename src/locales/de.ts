@@ -98,6 +98,17 @@ const de: LanguageTable = {
   wordBlur: "Wörter verwischen",
   wordScramble: "Wörter mischen",
   more: "Mehr",
+  extendSelection: "Auswahl erweitern",
+  dialogSmaller: "Kleineres Fenster",
+  dialogLarger: "Größeres Fenster",
+  bookmarksHelp: "Hilfe",
+  bookmarkInfo: "Lesezeichen-Details",
+  editBookmarkNote: "Notiz bearbeiten",
+  removeBookmark: "Lesezeichen entfernen",
+  hideCompareDocument: "%s ausblenden",
+  showCompareDocument: "%s einblenden",
+  strongsDictionaries: "Strong-Wörterbücher",
+  morphDictionaries: "Morphologie-Wörterbücher",
 }
 
 export default de

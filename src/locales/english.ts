@@ -99,6 +99,17 @@ export const translatableKeys = [
   "wordBlur",
   "wordScramble",
   "more",
+  "extendSelection",
+  "dialogSmaller",
+  "dialogLarger",
+  "bookmarksHelp",
+  "bookmarkInfo",
+  "editBookmarkNote",
+  "removeBookmark",
+  "hideCompareDocument",
+  "showCompareDocument",
+  "strongsDictionaries",
+  "morphDictionaries",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -205,6 +216,17 @@ const english: Record<StringKey, string> = {
   wordBlur: "Word Blur",
   wordScramble: "Word Scramble",
   more: "More",
+  extendSelection: "Extend selection",
+  dialogSmaller: "Smaller dialog",
+  dialogLarger: "Larger dialog",
+  bookmarksHelp: "Help",
+  bookmarkInfo: "Bookmark details",
+  editBookmarkNote: "Edit note",
+  removeBookmark: "Remove bookmark",
+  hideCompareDocument: "Hide %s",
+  showCompareDocument: "Show %s",
+  strongsDictionaries: "Strong's dictionaries",
+  morphDictionaries: "Morphology dictionaries",
 }
 
 export default english

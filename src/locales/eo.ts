@@ -98,6 +98,17 @@ const eo: LanguageTable = {
   wordBlur: "Malklarigo de vortoj",
   wordScramble: "Miksado de vortoj",
   more: "Pli",
+  extendSelection: "Etendi elekton",
+  dialogSmaller: "Pli malgranda dialogo",
+  dialogLarger: "Pli granda dialogo",
+  bookmarksHelp: "Helpo",
+  bookmarkInfo: "Detaloj de legosigno",
+  editBookmarkNote: "Redakti noton",
+  removeBookmark: "Forigi legosignon",
+  hideCompareDocument: "Kaŝi %s",
+  showCompareDocument: "Montri %s",
+  strongsDictionaries: "Vortaroj de Strong",
+  morphDictionaries: "Morfologiaj vortaroj",
 }
 
 export default eo

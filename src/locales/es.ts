@@ -98,6 +98,17 @@ const es: LanguageTable = {
   wordBlur: "Difuminar palabras",
   wordScramble: "Mezclar palabras",
   more: "Más",
+  extendSelection: "Ampliar selección",
+  dialogSmaller: "Diálogo más pequeño",
+  dialogLarger: "Diálogo más grande",
+  bookmarksHelp: "Ayuda",
+  bookmarkInfo: "Detalles del marcador",
+  editBookmarkNote: "Editar nota",
+  removeBookmark: "Quitar marcador",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Diccionarios de Strong",
+  morphDictionaries: "Diccionarios de morfología",
 }
 
 export default es

@@ -98,6 +98,17 @@ const et: LanguageTable = {
   wordBlur: "Sõnade hägustamine",
   wordScramble: "Sõnade segamine",
   more: "Veel",
+  extendSelection: "Laienda valikut",
+  dialogSmaller: "Väiksem dialoog",
+  dialogLarger: "Suurem dialoog",
+  bookmarksHelp: "Abi",
+  bookmarkInfo: "Järjehoidja üksikasjad",
+  editBookmarkNote: "Muuda märkust",
+  removeBookmark: "Eemalda järjehoidja",
+  hideCompareDocument: "Peida %s",
+  showCompareDocument: "Näita %s",
+  strongsDictionaries: "Strongi sõnastikud",
+  morphDictionaries: "Morfoloogia sõnastikud",
 }
 
 export default et

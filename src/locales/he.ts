@@ -98,6 +98,17 @@ const he: LanguageTable = {
   wordBlur: "טשטוש מילים",
   wordScramble: "ערבוב מילים",
   more: "עוד",
+  extendSelection: "הרחבת הבחירה",
+  dialogSmaller: "חלון קטן יותר",
+  dialogLarger: "חלון גדול יותר",
+  bookmarksHelp: "עזרה",
+  bookmarkInfo: "פרטי הסימנייה",
+  editBookmarkNote: "עריכת הערה",
+  removeBookmark: "הסרת הסימנייה",
+  hideCompareDocument: "הסתר את %s",
+  showCompareDocument: "הצג את %s",
+  strongsDictionaries: "מילוני סטרונג",
+  morphDictionaries: "מילוני מורפולוגיה",
 }
 
 export default he

@@ -98,6 +98,17 @@ const hu: LanguageTable = {
   wordBlur: "Szavak elmosása",
   wordScramble: "Szavak összekeverése",
   more: "Több",
+  extendSelection: "Kijelölés bővítése",
+  dialogSmaller: "Kisebb ablak",
+  dialogLarger: "Nagyobb ablak",
+  bookmarksHelp: "Súgó",
+  bookmarkInfo: "Könyvjelző részletei",
+  editBookmarkNote: "Jegyzet szerkesztése",
+  removeBookmark: "Könyvjelző eltávolítása",
+  hideCompareDocument: "%s elrejtése",
+  showCompareDocument: "%s megjelenítése",
+  strongsDictionaries: "Strong-szótárak",
+  morphDictionaries: "Alaktani szótárak",
 }
 
 export default hu

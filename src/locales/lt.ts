@@ -98,6 +98,17 @@ const lt: LanguageTable = {
   wordBlur: "Žodžių suliejimas",
   wordScramble: "Žodžių maišymas",
   more: "Daugiau",
+  extendSelection: "Išplėsti pasirinkimą",
+  dialogSmaller: "Mažesnis langas",
+  dialogLarger: "Didesnis langas",
+  bookmarksHelp: "Pagalba",
+  bookmarkInfo: "Žymės informacija",
+  editBookmarkNote: "Redaguoti pastabą",
+  removeBookmark: "Pašalinti žymę",
+  hideCompareDocument: "Slėpti %s",
+  showCompareDocument: "Rodyti %s",
+  strongsDictionaries: "Strongo žodynai",
+  morphDictionaries: "Morfologijos žodynai",
 }
 
 export default lt

@@ -68,6 +68,17 @@ const nb: LanguageTable = {
   verseNoteLong: "Legg til bokmerke med notat",
   addBookmark: "Bokmerke",
   selectCustomIconTitle: "Velg eget markørikon",
+  extendSelection: "Utvid utvalget",
+  dialogSmaller: "Mindre dialog",
+  dialogLarger: "Større dialog",
+  bookmarksHelp: "Hjelp",
+  bookmarkInfo: "Bokmerkedetaljer",
+  editBookmarkNote: "Rediger notat",
+  removeBookmark: "Fjern bokmerke",
+  hideCompareDocument: "Skjul %s",
+  showCompareDocument: "Vis %s",
+  strongsDictionaries: "Strongs ordbøker",
+  morphDictionaries: "Morfologiordbøker",
 }
 
 export default nb

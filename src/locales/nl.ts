@@ -98,6 +98,17 @@ const nl: LanguageTable = {
   wordBlur: "Woorden vervagen",
   wordScramble: "Woorden husselen",
   more: "Meer",
+  extendSelection: "Selectie uitbreiden",
+  dialogSmaller: "Kleiner venster",
+  dialogLarger: "Groter venster",
+  bookmarksHelp: "Help",
+  bookmarkInfo: "Bladwijzerdetails",
+  editBookmarkNote: "Notitie bewerken",
+  removeBookmark: "Bladwijzer verwijderen",
+  hideCompareDocument: "%s verbergen",
+  showCompareDocument: "%s tonen",
+  strongsDictionaries: "Strong-woordenboeken",
+  morphDictionaries: "Morfologiewoordenboeken",
 }
 
 export default nl

@@ -98,6 +98,17 @@ const pl: LanguageTable = {
   wordBlur: "Rozmywanie słów",
   wordScramble: "Mieszanie słów",
   more: "Więcej",
+  extendSelection: "Rozszerz zaznaczenie",
+  dialogSmaller: "Mniejsze okno",
+  dialogLarger: "Większe okno",
+  bookmarksHelp: "Pomoc",
+  bookmarkInfo: "Szczegóły zakładki",
+  editBookmarkNote: "Edytuj notatkę",
+  removeBookmark: "Usuń zakładkę",
+  hideCompareDocument: "Ukryj %s",
+  showCompareDocument: "Pokaż %s",
+  strongsDictionaries: "Słowniki Stronga",
+  morphDictionaries: "Słowniki morfologiczne",
 }
 
 export default pl

@@ -98,6 +98,17 @@ const ptBR: LanguageTable = {
   wordBlur: "Desfocar palavras",
   wordScramble: "Embaralhar palavras",
   more: "Mais",
+  extendSelection: "Ampliar seleção",
+  dialogSmaller: "Janela menor",
+  dialogLarger: "Janela maior",
+  bookmarksHelp: "Ajuda",
+  bookmarkInfo: "Detalhes do marcador",
+  editBookmarkNote: "Editar nota",
+  removeBookmark: "Remover marcador",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Dicionários de Strong",
+  morphDictionaries: "Dicionários de morfologia",
 }
 
 export default ptBR

@@ -98,6 +98,17 @@ const ru: LanguageTable = {
   wordBlur: "Размытие слов",
   wordScramble: "Перемешивание слов",
   more: "Ещё",
+  extendSelection: "Расширить выделение",
+  dialogSmaller: "Уменьшить окно",
+  dialogLarger: "Увеличить окно",
+  bookmarksHelp: "Справка",
+  bookmarkInfo: "Сведения о закладке",
+  editBookmarkNote: "Изменить заметку",
+  removeBookmark: "Удалить закладку",
+  hideCompareDocument: "Скрыть %s",
+  showCompareDocument: "Показать %s",
+  strongsDictionaries: "Словари Стронга",
+  morphDictionaries: "Морфологические словари",
 }
 
 export default ru

@@ -98,6 +98,17 @@ const sk: LanguageTable = {
   wordBlur: "Rozmazanie slov",
   wordScramble: "Premiešanie slov",
   more: "Viac",
+  extendSelection: "Rozšíriť výber",
+  dialogSmaller: "Menšie okno",
+  dialogLarger: "Väčšie okno",
+  bookmarksHelp: "Pomocník",
+  bookmarkInfo: "Podrobnosti záložky",
+  editBookmarkNote: "Upraviť poznámku",
+  removeBookmark: "Odstrániť záložku",
+  hideCompareDocument: "Skryť %s",
+  showCompareDocument: "Zobraziť %s",
+  strongsDictionaries: "Strongove slovníky",
+  morphDictionaries: "Morfologické slovníky",
 }
 
 export default sk

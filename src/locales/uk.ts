@@ -98,6 +98,17 @@ const uk: LanguageTable = {
   wordBlur: "Розмивання слів",
   wordScramble: "Перемішування слів",
   more: "Ще",
+  extendSelection: "Розширити виділення",
+  dialogSmaller: "Менше вікно",
+  dialogLarger: "Більше вікно",
+  bookmarksHelp: "Довідка",
+  bookmarkInfo: "Відомості про закладку",
+  editBookmarkNote: "Редагувати нотатку",
+  removeBookmark: "Видалити закладку",
+  hideCompareDocument: "Приховати %s",
+  showCompareDocument: "Показати %s",
+  strongsDictionaries: "Словники Стронга",
+  morphDictionaries: "Морфологічні словники",
 }
 
 export default uk

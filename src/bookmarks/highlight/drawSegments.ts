@@ -1,7 +1,7 @@
 // Drawing the segments of a document into its rendered text: backgrounds on whole verses or on
 // wrapped text, then markers, edit-action texts and paragraph breaks around each segment.
 import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
-import { positionEquals, positionToPoint, wrapByCloning } from "@/bookmarks/positions"
+import { countedLength, endOfFollowingText, positionEquals, positionToPoint, wrapByCloning } from "@/bookmarks/positions"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor, SPEAK_COLOR } from "./colors"
@@ -132,11 +132,19 @@ function markPartOfVerse(
   return { styleRange, first: elements[0], last: elements[elements.length - 1] }
 }
 
+// Anchors of OSIS documents are often empty and number the text after them: a background on
+// such an anchor would show nothing, so its whole-anchor segments mark that text instead.
+function marksOrdinalElements(ctx: DrawContext, range: PositionRange): boolean {
+  if (!isWholeVerseSegment(range)) return false
+  const first = ordinalElement(ctx.root, range[0][0])
+  return !first || countedLength(first) > 0 || !endOfFollowingText(first)
+}
+
 function markSegment(ctx: DrawContext, styleRange: StyleRange, state: DrawingState, undo: Undo[]): MarkedSegment | null {
   const gradient = styleGradient(styleRange, {
     labels: ctx.labels, showBookmarks: ctx.showBookmarks, mode: ctx.mode, colorCache: state.colors,
   })
-  return isWholeVerseSegment(styleRange.ordinalAndOffsetRange)
+  return marksOrdinalElements(ctx, styleRange.ordinalAndOffsetRange)
     ? markWholeVerses(ctx, styleRange, gradient, undo)
     : markPartOfVerse(ctx, styleRange, gradient, state, undo)
 }
@@ -145,6 +153,34 @@ function startsHere(ctx: DrawContext, bookmark: AnyBookmark, segment: PositionRa
   const range = ctx.drawnRanges.get(bookmark.id)
   return !!range && positionEquals(range[0], segment[0])
 }
+
+/** Words that take taps of their own (Strong's and morphology); the sign of either class is enough. */
+const TAP_TAKING_WORD = ".has-strongs, .link-style"
+
+/**
+ * The element beside which what a segment carries at one end (markers, edit-action texts,
+ * paragraph breaks) is put: a segment that ends (or starts) with the end (or start) of a
+ * tap-taking word puts it outside the word, so that a tap on it is its bookmark's alone and the
+ * word's look does not run through it.
+ */
+function outsideWord(element: Element, side: "start" | "end"): Element {
+  const word = element.parentElement?.closest(TAP_TAKING_WORD)
+  if (!word) return element
+  const rest = element.ownerDocument.createRange()
+  if (side === "end") {
+    rest.setStartAfter(element)
+    rest.setEnd(word, word.childNodes.length)
+  } else {
+    rest.setStart(word, 0)
+    rest.setEndBefore(element)
+  }
+  const atWordEdge = rest.toString() === ""
+  rest.detach()
+  return atWordEdge ? word : element
+}
+
+const endAnchor = (last: Element) => outsideWord(last, "end")
+const startAnchor = (first: Element) => outsideWord(first, "start")
 
 function endsHere(ctx: DrawContext, bookmark: AnyBookmark, segment: PositionRange): boolean {
   const range = ctx.drawnRanges.get(bookmark.id)
@@ -165,7 +201,7 @@ function drawSpeakMarkers(ctx: DrawContext, segment: MarkedSegment, bookmarks: A
       icon: iconOf(ctx, bookmark) ?? defaultMarkerIcons.speak,
       color: markerColor(SPEAK_COLOR, ctx.mode),
     })
-    undo.push(place(marker, (m) => segment.first.before(m), tapHandler(markerEntries([bookmark]))))
+    undo.push(place(marker, (m) => startAnchor(segment.first).before(m), tapHandler(markerEntries([bookmark]))))
   }
 }
 
@@ -188,7 +224,7 @@ function drawEndMarker(ctx: DrawContext, segment: MarkedSegment, bookmarks: AnyB
     noteBadge: custom !== null && anyNote,
     count: kept.length,
   })
-  undo.push(place(marker, (m) => segment.last.after(m), tapHandler(markerEntries(kept))))
+  undo.push(place(marker, (m) => endAnchor(segment.last).after(m), tapHandler(markerEntries(kept))))
 }
 
 function drawEditActions(ctx: DrawContext, segment: MarkedSegment, bookmarks: AnyBookmark[], undo: Undo[]): void {
@@ -203,11 +239,11 @@ function drawEditActions(ctx: DrawContext, segment: MarkedSegment, bookmarks: An
         console.error("Edit action is missing mode or content", bookmark.id, bookmark.editAction)
       } else {
         const element = createEditAction(content)
-        undo.push(place(element, (e) => (prepend ? segment.first.before(e) : segment.last.after(e)), onTap))
+        undo.push(place(element, (e) => (prepend ? startAnchor(segment.first).before(e) : endAnchor(segment.last).after(e)), onTap))
       }
     }
     if (ctx.primaryLabel(bookmark)?.isParagraphBreak && endsHere(ctx, bookmark, range)) {
-      undo.push(place(createParagraphBreak(), (e) => segment.last.after(e), onTap))
+      undo.push(place(createParagraphBreak(), (e) => endAnchor(segment.last).after(e), onTap))
     }
   }
 }

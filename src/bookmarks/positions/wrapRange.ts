@@ -1,4 +1,4 @@
-import { nodeTypes } from "./countedText"
+import { nodeTypes, TEXT_MARK_CLASS } from "./countedText"
 import { textNodesInRange } from "./textNodesInRange"
 
 export interface WrappedRange {
@@ -10,13 +10,15 @@ export interface WrappedRange {
 
 /**
  * Wraps every non-empty text node inside the range in a new element of the given tag and
- * attributes. Nothing is done for an empty (collapsed) range.
+ * attributes. Nothing is done for an empty (collapsed) range. The wrappers are marking
+ * elements, which the counting rule looks through.
  */
 export function wrapRange(range: Range, tag = "mark", attributes: Record<string, string> = {}): WrappedRange | null {
   const owner = range.startContainer.ownerDocument ?? document
   return wrapTextNodes(range, () => {
     const wrapper = owner.createElement(tag)
     for (const [name, value] of Object.entries(attributes)) wrapper.setAttribute(name, value)
+    wrapper.classList.add(TEXT_MARK_CLASS)
     return wrapper
   })
 }
@@ -28,6 +30,7 @@ export function wrapRange(range: Range, tag = "mark", attributes: Record<string,
  * the drawing.
  */
 export function wrapByCloning(range: Range, template: Element): WrappedRange | null {
+  if (!template.classList.contains(TEXT_MARK_CLASS)) template.classList.add(TEXT_MARK_CLASS)
   return wrapTextNodes(range, () => template.cloneNode(false) as Element)
 }
 
