@@ -2,6 +2,7 @@ import { createApp } from "vue"
 import Lectern from "@/shell/root/Lectern.vue"
 import AmbiguousSelection from "@/bookmarks/tap/AmbiguousSelection.vue"
 import { patchLogging } from "@/shell/diagnostics/logging"
+import { shownEntries } from "@/shell/diagnostics/logEntries"
 import { registerBookmarkViews } from "@/bookmarks/labels"
 import "@/shell/styles/page.css"
 import "@/shell/root/lectern.css"
@@ -10,6 +11,7 @@ console.log("Lectern starting")
 window.lectern = {}
 window.lecternDebug = {}
 patchLogging()
+window.lecternDebug.logEntries = shownEntries
 console.log("Logging patched")
 
 const app = createApp(Lectern)

@@ -101,6 +101,13 @@ const af: LanguageTable = {
   referenceHelp: "Hulp met verwysings",
   chooseReference: "Kies 'n verwysing",
   noteSaved: "Gestoor",
+  extendSelection: "Brei keuse uit",
+  dialogSmaller: "Kleiner dialoog",
+  dialogLarger: "Groter dialoog",
+  bookmarksHelp: "Hulp",
+  bookmarkInfo: "Boekmerkbesonderhede",
+  editBookmarkNote: "Wysig nota",
+  removeBookmark: "Verwyder boekmerk",
 }
 
 export default af

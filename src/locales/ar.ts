@@ -101,6 +101,13 @@ const ar: LanguageTable = {
   referenceHelp: "مساعدة في المراجع",
   chooseReference: "اختر مرجعًا",
   noteSaved: "تم الحفظ",
+  extendSelection: "توسيع التحديد",
+  dialogSmaller: "نافذة أصغر",
+  dialogLarger: "نافذة أكبر",
+  bookmarksHelp: "مساعدة",
+  bookmarkInfo: "تفاصيل العلامة المرجعية",
+  editBookmarkNote: "تحرير الملاحظة",
+  removeBookmark: "إزالة العلامة المرجعية",
 }
 
 export default ar

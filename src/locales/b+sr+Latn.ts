@@ -101,6 +101,13 @@ const srLatn: LanguageTable = {
   referenceHelp: "Pomoć za reference",
   chooseReference: "Izaberite referencu",
   noteSaved: "Sačuvano",
+  extendSelection: "Proširi izbor",
+  dialogSmaller: "Manji dijalog",
+  dialogLarger: "Veći dijalog",
+  bookmarksHelp: "Pomoć",
+  bookmarkInfo: "Detalji obeleživača",
+  editBookmarkNote: "Uredi belešku",
+  removeBookmark: "Ukloni obeleživač",
 }
 
 export default srLatn

@@ -101,6 +101,13 @@ const srCyrl: LanguageTable = {
   referenceHelp: "Помоћ за референце",
   chooseReference: "Изаберите референцу",
   noteSaved: "Сачувано",
+  extendSelection: "Прошири избор",
+  dialogSmaller: "Мањи дијалог",
+  dialogLarger: "Већи дијалог",
+  bookmarksHelp: "Помоћ",
+  bookmarkInfo: "Детаљи обележивача",
+  editBookmarkNote: "Уреди белешку",
+  removeBookmark: "Уклони обележивач",
 }
 
 export default srCyrl

@@ -101,6 +101,13 @@ const bn: LanguageTable = {
   referenceHelp: "রেফারেন্স বিষয়ে সাহায্য",
   chooseReference: "একটি রেফারেন্স বেছে নিন",
   noteSaved: "সংরক্ষিত",
+  extendSelection: "নির্বাচন বাড়ান",
+  dialogSmaller: "ছোট ডায়ালগ",
+  dialogLarger: "বড় ডায়ালগ",
+  bookmarksHelp: "সাহায্য",
+  bookmarkInfo: "বুকমার্কের বিবরণ",
+  editBookmarkNote: "নোট সম্পাদনা",
+  removeBookmark: "বুকমার্ক সরান",
 }
 
 export default bn

@@ -101,6 +101,13 @@ const cs: LanguageTable = {
   referenceHelp: "Nápověda k odkazům",
   chooseReference: "Vybrat odkaz",
   noteSaved: "Uloženo",
+  extendSelection: "Rozšířit výběr",
+  dialogSmaller: "Menší dialog",
+  dialogLarger: "Větší dialog",
+  bookmarksHelp: "Nápověda",
+  bookmarkInfo: "Podrobnosti záložky",
+  editBookmarkNote: "Upravit poznámku",
+  removeBookmark: "Odstranit záložku",
 }
 
 export default cs

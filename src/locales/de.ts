@@ -101,6 +101,13 @@ const de: LanguageTable = {
   referenceHelp: "Hilfe zu Bibelstellen",
   chooseReference: "Bibelstelle auswählen",
   noteSaved: "Gespeichert",
+  extendSelection: "Auswahl erweitern",
+  dialogSmaller: "Kleineres Fenster",
+  dialogLarger: "Größeres Fenster",
+  bookmarksHelp: "Hilfe",
+  bookmarkInfo: "Lesezeichen-Details",
+  editBookmarkNote: "Notiz bearbeiten",
+  removeBookmark: "Lesezeichen entfernen",
 }
 
 export default de

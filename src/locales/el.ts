@@ -101,6 +101,13 @@ const el: LanguageTable = {
   referenceHelp: "Βοήθεια για τις παραπομπές",
   chooseReference: "Επιλέξτε παραπομπή",
   noteSaved: "Αποθηκεύτηκε",
+  extendSelection: "Επέκταση επιλογής",
+  dialogSmaller: "Μικρότερο παράθυρο",
+  dialogLarger: "Μεγαλύτερο παράθυρο",
+  bookmarksHelp: "Βοήθεια",
+  bookmarkInfo: "Λεπτομέρειες σελιδοδείκτη",
+  editBookmarkNote: "Επεξεργασία σημείωσης",
+  removeBookmark: "Αφαίρεση σελιδοδείκτη",
 }
 
 export default el

@@ -102,6 +102,13 @@ export const translatableKeys = [
   "referenceHelp",
   "chooseReference",
   "noteSaved",
+  "extendSelection",
+  "dialogSmaller",
+  "dialogLarger",
+  "bookmarksHelp",
+  "bookmarkInfo",
+  "editBookmarkNote",
+  "removeBookmark",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -211,6 +218,13 @@ const english: Record<StringKey, string> = {
   referenceHelp: "Help with references",
   chooseReference: "Choose a reference",
   noteSaved: "Saved",
+  extendSelection: "Extend selection",
+  dialogSmaller: "Smaller dialog",
+  dialogLarger: "Larger dialog",
+  bookmarksHelp: "Help",
+  bookmarkInfo: "Bookmark details",
+  editBookmarkNote: "Edit note",
+  removeBookmark: "Remove bookmark",
 }
 
 export default english

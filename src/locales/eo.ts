@@ -101,6 +101,13 @@ const eo: LanguageTable = {
   referenceHelp: "Helpo pri referencoj",
   chooseReference: "Elektu referencon",
   noteSaved: "Konservita",
+  extendSelection: "Etendi elekton",
+  dialogSmaller: "Pli malgranda dialogo",
+  dialogLarger: "Pli granda dialogo",
+  bookmarksHelp: "Helpo",
+  bookmarkInfo: "Detaloj de legosigno",
+  editBookmarkNote: "Redakti noton",
+  removeBookmark: "Forigi legosignon",
 }
 
 export default eo

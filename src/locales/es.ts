@@ -101,6 +101,13 @@ const es: LanguageTable = {
   referenceHelp: "Ayuda con las referencias",
   chooseReference: "Elegir una referencia",
   noteSaved: "Guardado",
+  extendSelection: "Ampliar selección",
+  dialogSmaller: "Diálogo más pequeño",
+  dialogLarger: "Diálogo más grande",
+  bookmarksHelp: "Ayuda",
+  bookmarkInfo: "Detalles del marcador",
+  editBookmarkNote: "Editar nota",
+  removeBookmark: "Quitar marcador",
 }
 
 export default es

@@ -101,6 +101,13 @@ const et: LanguageTable = {
   referenceHelp: "Viidete abi",
   chooseReference: "Vali viide",
   noteSaved: "Salvestatud",
+  extendSelection: "Laienda valikut",
+  dialogSmaller: "Väiksem dialoog",
+  dialogLarger: "Suurem dialoog",
+  bookmarksHelp: "Abi",
+  bookmarkInfo: "Järjehoidja üksikasjad",
+  editBookmarkNote: "Muuda märkust",
+  removeBookmark: "Eemalda järjehoidja",
 }
 
 export default et

@@ -101,6 +101,13 @@ const fi: LanguageTable = {
   referenceHelp: "Ohje viittauksista",
   chooseReference: "Valitse viittaus",
   noteSaved: "Tallennettu",
+  extendSelection: "Laajenna valintaa",
+  dialogSmaller: "Pienempi ikkuna",
+  dialogLarger: "Suurempi ikkuna",
+  bookmarksHelp: "Ohje",
+  bookmarkInfo: "Kirjanmerkin tiedot",
+  editBookmarkNote: "Muokkaa muistiinpanoa",
+  removeBookmark: "Poista kirjanmerkki",
 }
 
 export default fi

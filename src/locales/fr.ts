@@ -101,6 +101,13 @@ const fr: LanguageTable = {
   referenceHelp: "Aide sur les références",
   chooseReference: "Choisir une référence",
   noteSaved: "Enregistré",
+  extendSelection: "Étendre la sélection",
+  dialogSmaller: "Fenêtre plus petite",
+  dialogLarger: "Fenêtre plus grande",
+  bookmarksHelp: "Aide",
+  bookmarkInfo: "Détails du signet",
+  editBookmarkNote: "Modifier la note",
+  removeBookmark: "Supprimer le signet",
 }
 
 export default fr

@@ -101,6 +101,13 @@ const he: LanguageTable = {
   referenceHelp: "עזרה בהפניות",
   chooseReference: "בחירת הפניה",
   noteSaved: "נשמר",
+  extendSelection: "הרחבת הבחירה",
+  dialogSmaller: "חלון קטן יותר",
+  dialogLarger: "חלון גדול יותר",
+  bookmarksHelp: "עזרה",
+  bookmarkInfo: "פרטי הסימנייה",
+  editBookmarkNote: "עריכת הערה",
+  removeBookmark: "הסרת הסימנייה",
 }
 
 export default he

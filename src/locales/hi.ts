@@ -101,6 +101,13 @@ const hi: LanguageTable = {
   referenceHelp: "संदर्भों के लिए सहायता",
   chooseReference: "एक संदर्भ चुनें",
   noteSaved: "सहेजा गया",
+  extendSelection: "चयन बढ़ाएँ",
+  dialogSmaller: "छोटा संवाद",
+  dialogLarger: "बड़ा संवाद",
+  bookmarksHelp: "सहायता",
+  bookmarkInfo: "बुकमार्क विवरण",
+  editBookmarkNote: "नोट संपादित करें",
+  removeBookmark: "बुकमार्क हटाएँ",
 }
 
 export default hi

@@ -101,6 +101,13 @@ const hr: LanguageTable = {
   referenceHelp: "Pomoć za reference",
   chooseReference: "Odaberite referencu",
   noteSaved: "Spremljeno",
+  extendSelection: "Proširi odabir",
+  dialogSmaller: "Manji dijalog",
+  dialogLarger: "Veći dijalog",
+  bookmarksHelp: "Pomoć",
+  bookmarkInfo: "Pojedinosti oznake",
+  editBookmarkNote: "Uredi bilješku",
+  removeBookmark: "Ukloni oznaku",
 }
 
 export default hr

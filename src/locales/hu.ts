@@ -101,6 +101,13 @@ const hu: LanguageTable = {
   referenceHelp: "Súgó a hivatkozásokhoz",
   chooseReference: "Hivatkozás kiválasztása",
   noteSaved: "Mentve",
+  extendSelection: "Kijelölés bővítése",
+  dialogSmaller: "Kisebb ablak",
+  dialogLarger: "Nagyobb ablak",
+  bookmarksHelp: "Súgó",
+  bookmarkInfo: "Könyvjelző részletei",
+  editBookmarkNote: "Jegyzet szerkesztése",
+  removeBookmark: "Könyvjelző eltávolítása",
 }
 
 export default hu

@@ -101,6 +101,13 @@ const it: LanguageTable = {
   referenceHelp: "Aiuto sui riferimenti",
   chooseReference: "Scegli un riferimento",
   noteSaved: "Salvato",
+  extendSelection: "Estendi selezione",
+  dialogSmaller: "Finestra più piccola",
+  dialogLarger: "Finestra più grande",
+  bookmarksHelp: "Aiuto",
+  bookmarkInfo: "Dettagli del segnalibro",
+  editBookmarkNote: "Modifica nota",
+  removeBookmark: "Rimuovi segnalibro",
 }
 
 export default it

@@ -101,6 +101,13 @@ const kk: LanguageTable = {
   referenceHelp: "Сілтемелер бойынша анықтама",
   chooseReference: "Сілтемені таңдаңыз",
   noteSaved: "Сақталды",
+  extendSelection: "Таңдауды кеңейту",
+  dialogSmaller: "Кішірек терезе",
+  dialogLarger: "Үлкенірек терезе",
+  bookmarksHelp: "Анықтама",
+  bookmarkInfo: "Бетбелгі мәліметтері",
+  editBookmarkNote: "Жазбаны өңдеу",
+  removeBookmark: "Бетбелгіні жою",
 }
 
 export default kk

@@ -101,6 +101,13 @@ const ko: LanguageTable = {
   referenceHelp: "성경 구절 도움말",
   chooseReference: "구절 선택",
   noteSaved: "저장됨",
+  extendSelection: "선택 범위 확장",
+  dialogSmaller: "작은 대화 상자",
+  dialogLarger: "큰 대화 상자",
+  bookmarksHelp: "도움말",
+  bookmarkInfo: "북마크 세부 정보",
+  editBookmarkNote: "노트 편집",
+  removeBookmark: "북마크 삭제",
 }
 
 export default ko

@@ -101,6 +101,13 @@ const lt: LanguageTable = {
   referenceHelp: "Pagalba dėl nuorodų",
   chooseReference: "Pasirinkite nuorodą",
   noteSaved: "Išsaugota",
+  extendSelection: "Išplėsti pasirinkimą",
+  dialogSmaller: "Mažesnis langas",
+  dialogLarger: "Didesnis langas",
+  bookmarksHelp: "Pagalba",
+  bookmarkInfo: "Žymės informacija",
+  editBookmarkNote: "Redaguoti pastabą",
+  removeBookmark: "Pašalinti žymę",
 }
 
 export default lt

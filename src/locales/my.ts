@@ -101,6 +101,13 @@ const my: LanguageTable = {
   referenceHelp: "ကိုးကားချက်များအတွက် အကူအညီ",
   chooseReference: "ကိုးကားချက်တစ်ခု ရွေးပါ",
   noteSaved: "သိမ်းဆည်းပြီး",
+  extendSelection: "ရွေးချယ်မှုကို ချဲ့ရန်",
+  dialogSmaller: "ဝင်းဒိုး သေးရန်",
+  dialogLarger: "ဝင်းဒိုး ကြီးရန်",
+  bookmarksHelp: "အကူအညီ",
+  bookmarkInfo: "စာမှတ် အသေးစိတ်",
+  editBookmarkNote: "မှတ်စု ပြင်ရန်",
+  removeBookmark: "စာမှတ် ဖယ်ရှားရန်",
 }
 
 export default my

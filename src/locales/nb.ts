@@ -71,6 +71,13 @@ const nb: LanguageTable = {
   referenceHelp: "Hjelp med henvisninger",
   chooseReference: "Velg en henvisning",
   noteSaved: "Lagret",
+  extendSelection: "Utvid utvalget",
+  dialogSmaller: "Mindre dialog",
+  dialogLarger: "Større dialog",
+  bookmarksHelp: "Hjelp",
+  bookmarkInfo: "Bokmerkedetaljer",
+  editBookmarkNote: "Rediger notat",
+  removeBookmark: "Fjern bokmerke",
 }
 
 export default nb

@@ -101,6 +101,13 @@ const nl: LanguageTable = {
   referenceHelp: "Hulp bij verwijzingen",
   chooseReference: "Kies een verwijzing",
   noteSaved: "Opgeslagen",
+  extendSelection: "Selectie uitbreiden",
+  dialogSmaller: "Kleiner venster",
+  dialogLarger: "Groter venster",
+  bookmarksHelp: "Help",
+  bookmarkInfo: "Bladwijzerdetails",
+  editBookmarkNote: "Notitie bewerken",
+  removeBookmark: "Bladwijzer verwijderen",
 }
 
 export default nl

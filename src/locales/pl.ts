@@ -101,6 +101,13 @@ const pl: LanguageTable = {
   referenceHelp: "Pomoc dotycząca odnośników",
   chooseReference: "Wybierz odnośnik",
   noteSaved: "Zapisano",
+  extendSelection: "Rozszerz zaznaczenie",
+  dialogSmaller: "Mniejsze okno",
+  dialogLarger: "Większe okno",
+  bookmarksHelp: "Pomoc",
+  bookmarkInfo: "Szczegóły zakładki",
+  editBookmarkNote: "Edytuj notatkę",
+  removeBookmark: "Usuń zakładkę",
 }
 
 export default pl

@@ -101,6 +101,13 @@ const ptBR: LanguageTable = {
   referenceHelp: "Ajuda com referências",
   chooseReference: "Escolher uma referência",
   noteSaved: "Salvo",
+  extendSelection: "Ampliar seleção",
+  dialogSmaller: "Janela menor",
+  dialogLarger: "Janela maior",
+  bookmarksHelp: "Ajuda",
+  bookmarkInfo: "Detalhes do marcador",
+  editBookmarkNote: "Editar nota",
+  removeBookmark: "Remover marcador",
 }
 
 export default ptBR

@@ -101,6 +101,13 @@ const pt: LanguageTable = {
   referenceHelp: "Ajuda com referências",
   chooseReference: "Escolher uma referência",
   noteSaved: "Guardado",
+  extendSelection: "Alargar seleção",
+  dialogSmaller: "Janela mais pequena",
+  dialogLarger: "Janela maior",
+  bookmarksHelp: "Ajuda",
+  bookmarkInfo: "Detalhes do marcador",
+  editBookmarkNote: "Editar nota",
+  removeBookmark: "Remover marcador",
 }
 
 export default pt

@@ -101,6 +101,13 @@ const ro: LanguageTable = {
   referenceHelp: "Ajutor pentru referințe",
   chooseReference: "Alegeți o referință",
   noteSaved: "Salvat",
+  extendSelection: "Extinde selecția",
+  dialogSmaller: "Fereastră mai mică",
+  dialogLarger: "Fereastră mai mare",
+  bookmarksHelp: "Ajutor",
+  bookmarkInfo: "Detaliile marcajului",
+  editBookmarkNote: "Editează nota",
+  removeBookmark: "Elimină marcajul",
 }
 
 export default ro

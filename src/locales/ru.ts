@@ -101,6 +101,13 @@ const ru: LanguageTable = {
   referenceHelp: "Справка по ссылкам",
   chooseReference: "Выбрать ссылку",
   noteSaved: "Сохранено",
+  extendSelection: "Расширить выделение",
+  dialogSmaller: "Уменьшить окно",
+  dialogLarger: "Увеличить окно",
+  bookmarksHelp: "Справка",
+  bookmarkInfo: "Сведения о закладке",
+  editBookmarkNote: "Изменить заметку",
+  removeBookmark: "Удалить закладку",
 }
 
 export default ru

@@ -101,6 +101,13 @@ const sk: LanguageTable = {
   referenceHelp: "Pomocník k odkazom",
   chooseReference: "Vybrať odkaz",
   noteSaved: "Uložené",
+  extendSelection: "Rozšíriť výber",
+  dialogSmaller: "Menšie okno",
+  dialogLarger: "Väčšie okno",
+  bookmarksHelp: "Pomocník",
+  bookmarkInfo: "Podrobnosti záložky",
+  editBookmarkNote: "Upraviť poznámku",
+  removeBookmark: "Odstrániť záložku",
 }
 
 export default sk

@@ -101,6 +101,13 @@ const sl: LanguageTable = {
   referenceHelp: "Pomoč za sklice",
   chooseReference: "Izberite sklic",
   noteSaved: "Shranjeno",
+  extendSelection: "Razširi izbor",
+  dialogSmaller: "Manjše okno",
+  dialogLarger: "Večje okno",
+  bookmarksHelp: "Pomoč",
+  bookmarkInfo: "Podrobnosti zaznamka",
+  editBookmarkNote: "Uredi opombo",
+  removeBookmark: "Odstrani zaznamek",
 }
 
 export default sl

@@ -101,6 +101,13 @@ const sv: LanguageTable = {
   referenceHelp: "Hjälp med hänvisningar",
   chooseReference: "Välj en hänvisning",
   noteSaved: "Sparat",
+  extendSelection: "Utöka markeringen",
+  dialogSmaller: "Mindre dialog",
+  dialogLarger: "Större dialog",
+  bookmarksHelp: "Hjälp",
+  bookmarkInfo: "Bokmärkesdetaljer",
+  editBookmarkNote: "Redigera anteckning",
+  removeBookmark: "Ta bort bokmärke",
 }
 
 export default sv

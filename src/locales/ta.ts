@@ -101,6 +101,13 @@ const ta: LanguageTable = {
   referenceHelp: "குறிப்புகள் பற்றிய உதவி",
   chooseReference: "ஒரு குறிப்பைத் தேர்ந்தெடுக்கவும்",
   noteSaved: "சேமிக்கப்பட்டது",
+  extendSelection: "தேர்வை நீட்டு",
+  dialogSmaller: "சிறிய உரையாடல்",
+  dialogLarger: "பெரிய உரையாடல்",
+  bookmarksHelp: "உதவி",
+  bookmarkInfo: "புத்தகக்குறி விவரங்கள்",
+  editBookmarkNote: "குறிப்பைத் திருத்து",
+  removeBookmark: "புத்தகக்குறியை நீக்கு",
 }
 
 export default ta

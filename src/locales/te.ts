@@ -101,6 +101,13 @@ const te: LanguageTable = {
   referenceHelp: "రిఫరెన్స్‌ల గురించి సహాయం",
   chooseReference: "ఒక రిఫరెన్స్‌ను ఎంచుకోండి",
   noteSaved: "సేవ్ చేయబడింది",
+  extendSelection: "ఎంపికను విస్తరించు",
+  dialogSmaller: "చిన్న డైలాగ్",
+  dialogLarger: "పెద్ద డైలాగ్",
+  bookmarksHelp: "సహాయం",
+  bookmarkInfo: "బుక్‌మార్క్ వివరాలు",
+  editBookmarkNote: "గమనికను సవరించు",
+  removeBookmark: "బుక్‌మార్క్‌ను తీసివేయి",
 }
 
 export default te

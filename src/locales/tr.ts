@@ -101,6 +101,13 @@ const tr: LanguageTable = {
   referenceHelp: "Referanslarla ilgili yardım",
   chooseReference: "Bir referans seçin",
   noteSaved: "Kaydedildi",
+  extendSelection: "Seçimi genişlet",
+  dialogSmaller: "Daha küçük pencere",
+  dialogLarger: "Daha büyük pencere",
+  bookmarksHelp: "Yardım",
+  bookmarkInfo: "Yer imi ayrıntıları",
+  editBookmarkNote: "Notu düzenle",
+  removeBookmark: "Yer imini kaldır",
 }
 
 export default tr

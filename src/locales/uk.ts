@@ -101,6 +101,13 @@ const uk: LanguageTable = {
   referenceHelp: "Довідка щодо посилань",
   chooseReference: "Вибрати посилання",
   noteSaved: "Збережено",
+  extendSelection: "Розширити виділення",
+  dialogSmaller: "Менше вікно",
+  dialogLarger: "Більше вікно",
+  bookmarksHelp: "Довідка",
+  bookmarkInfo: "Відомості про закладку",
+  editBookmarkNote: "Редагувати нотатку",
+  removeBookmark: "Видалити закладку",
 }
 
 export default uk

@@ -100,6 +100,13 @@ const yue: LanguageTable = {
   referenceHelp: "經文出處說明",
   chooseReference: "揀選經文出處",
   noteSaved: "已儲存",
+  extendSelection: "擴展選取範圍",
+  dialogSmaller: "縮細對話框",
+  dialogLarger: "放大對話框",
+  bookmarksHelp: "說明",
+  bookmarkInfo: "書籤詳情",
+  editBookmarkNote: "編輯筆記",
+  removeBookmark: "移除書籤",
 }
 
 export default yue

@@ -100,6 +100,13 @@ const zhCN: LanguageTable = {
   referenceHelp: "经文引用帮助",
   chooseReference: "选择经文",
   noteSaved: "已保存",
+  extendSelection: "扩展选择",
+  dialogSmaller: "缩小对话框",
+  dialogLarger: "放大对话框",
+  bookmarksHelp: "帮助",
+  bookmarkInfo: "书签详情",
+  editBookmarkNote: "编辑笔记",
+  removeBookmark: "移除书签",
 }
 
 export default zhCN

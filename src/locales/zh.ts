@@ -100,6 +100,13 @@ const zh: LanguageTable = {
   referenceHelp: "經文引用說明",
   chooseReference: "選擇經文",
   noteSaved: "已儲存",
+  extendSelection: "擴展選取範圍",
+  dialogSmaller: "縮小對話框",
+  dialogLarger: "放大對話框",
+  bookmarksHelp: "說明",
+  bookmarkInfo: "書籤詳細資料",
+  editBookmarkNote: "編輯筆記",
+  removeBookmark: "移除書籤",
 }
 
 export default zh

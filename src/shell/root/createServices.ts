@@ -161,10 +161,12 @@ export function createServices(deps: ServiceDeps) {
     bus.on("reload_addons", (p) => features.apply(p?.featureModuleNames ?? []), options)
     bus.on("config_changed", async (applied) => {
       const verse = tracker.currentVerse.value
+      const documentId = tracker.currentDocumentId.value
       await applied.wait()
-      if (verse != null) scroller.scrollToId(`o-${verse}`, { now: true })
+      if (verse != null) scroller.scrollToId(`o-${verse}`, { now: true }, documentId)
     }, options)
     bus.on("clear_document", () => {
+      adder.cancelPending()
       loading.reset()
       footnoteCount = 0
       infiniteScroll.documentsCleared()
