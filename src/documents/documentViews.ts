@@ -3,16 +3,19 @@ import type { Document } from "@/shell/bridge/records"
 import BibleDocument from "./BibleDocument.vue"
 import ErrorDocument from "./ErrorDocument.vue"
 import OsisDocument from "./OsisDocument.vue"
+import MyNotesDocument from "@/notes/mynotes/MyNotesDocument.vue"
+import StudyPadDocument from "@/notes/studypad/StudyPadDocument.vue"
 
 type ViewChoice = (document: Document) => Component
 
-// One row per document kind. Kinds without a row show nothing: My Notes ("notes"), StudyPads
-// ("journal"), multi-fragment and Strong's pages ("multi", by contentType "strongs") and
-// memorisation pages ("memorize") get theirs with their views.
+// One row per document kind. Kinds without a row show nothing: multi-fragment and Strong's pages
+// ("multi", by contentType "strongs") and memorisation pages ("memorize") get theirs with their views.
 const viewsByType = new Map<string, ViewChoice>([
   ["osis", () => OsisDocument],
   ["bible", () => BibleDocument],
   ["error", () => ErrorDocument],
+  ["notes", () => MyNotesDocument],
+  ["journal", () => StudyPadDocument],
 ])
 
 /** The view that shows a document of this kind, or null for a kind that shows nothing. */

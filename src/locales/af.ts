@@ -108,6 +108,14 @@ const af: LanguageTable = {
   bookmarkInfo: "Boekmerkbesonderhede",
   editBookmarkNote: "Wysig nota",
   removeBookmark: "Verwyder boekmerk",
+  addStudyPadEntry: "Voeg inskrywing by",
+  editStudyPadEntry: "Wysig inskrywing",
+  indentEntry: "Keep in",
+  outdentEntry: "Keep uit",
+  expandBookmarkText: "Wys die hele teks",
+  collapseBookmarkText: "Wys een reël",
+  removeStudyPadEntry: "Verwyder inskrywing",
+  studyPadCursorHere: "Sit nuwe boekmerke hier",
 }
 
 export default af

@@ -108,6 +108,14 @@ const ar: LanguageTable = {
   bookmarkInfo: "تفاصيل العلامة المرجعية",
   editBookmarkNote: "تحرير الملاحظة",
   removeBookmark: "إزالة العلامة المرجعية",
+  addStudyPadEntry: "إضافة مدخل",
+  editStudyPadEntry: "تحرير المدخل",
+  indentEntry: "زيادة المسافة البادئة",
+  outdentEntry: "إنقاص المسافة البادئة",
+  expandBookmarkText: "عرض النص كاملاً",
+  collapseBookmarkText: "عرض سطر واحد",
+  removeStudyPadEntry: "إزالة المدخل",
+  studyPadCursorHere: "ضع الإشارات المرجعية الجديدة هنا",
 }
 
 export default ar

@@ -108,6 +108,14 @@ const srLatn: LanguageTable = {
   bookmarkInfo: "Detalji obeleživača",
   editBookmarkNote: "Uredi belešku",
   removeBookmark: "Ukloni obeleživač",
+  addStudyPadEntry: "Dodaj unos",
+  editStudyPadEntry: "Uredi unos",
+  indentEntry: "Uvuci",
+  outdentEntry: "Izvuci",
+  expandBookmarkText: "Prikaži ceo tekst",
+  collapseBookmarkText: "Prikaži jedan red",
+  removeStudyPadEntry: "Ukloni unos",
+  studyPadCursorHere: "Nove obeleživače stavi ovde",
 }
 
 export default srLatn

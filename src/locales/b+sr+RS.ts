@@ -108,6 +108,14 @@ const srCyrl: LanguageTable = {
   bookmarkInfo: "Детаљи обележивача",
   editBookmarkNote: "Уреди белешку",
   removeBookmark: "Уклони обележивач",
+  addStudyPadEntry: "Додај унос",
+  editStudyPadEntry: "Уреди унос",
+  indentEntry: "Увуци",
+  outdentEntry: "Извуци",
+  expandBookmarkText: "Прикажи цео текст",
+  collapseBookmarkText: "Прикажи један ред",
+  removeStudyPadEntry: "Уклони унос",
+  studyPadCursorHere: "Нове обележиваче стави овде",
 }
 
 export default srCyrl

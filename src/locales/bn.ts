@@ -108,6 +108,14 @@ const bn: LanguageTable = {
   bookmarkInfo: "বুকমার্কের বিবরণ",
   editBookmarkNote: "নোট সম্পাদনা",
   removeBookmark: "বুকমার্ক সরান",
+  addStudyPadEntry: "এন্ট্রি যোগ করুন",
+  editStudyPadEntry: "এন্ট্রি সম্পাদনা করুন",
+  indentEntry: "ইনডেন্ট বাড়ান",
+  outdentEntry: "ইনডেন্ট কমান",
+  expandBookmarkText: "পুরো লেখা দেখান",
+  collapseBookmarkText: "এক লাইন দেখান",
+  removeStudyPadEntry: "এন্ট্রি সরান",
+  studyPadCursorHere: "নতুন বুকমার্ক এখানে রাখুন",
 }
 
 export default bn

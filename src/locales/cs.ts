@@ -108,6 +108,14 @@ const cs: LanguageTable = {
   bookmarkInfo: "Podrobnosti záložky",
   editBookmarkNote: "Upravit poznámku",
   removeBookmark: "Odstranit záložku",
+  addStudyPadEntry: "Přidat záznam",
+  editStudyPadEntry: "Upravit záznam",
+  indentEntry: "Odsadit",
+  outdentEntry: "Zrušit odsazení",
+  expandBookmarkText: "Zobrazit celý text",
+  collapseBookmarkText: "Zobrazit jeden řádek",
+  removeStudyPadEntry: "Odstranit záznam",
+  studyPadCursorHere: "Nové záložky vkládat sem",
 }
 
 export default cs

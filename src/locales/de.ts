@@ -108,6 +108,14 @@ const de: LanguageTable = {
   bookmarkInfo: "Lesezeichen-Details",
   editBookmarkNote: "Notiz bearbeiten",
   removeBookmark: "Lesezeichen entfernen",
+  addStudyPadEntry: "Eintrag hinzufügen",
+  editStudyPadEntry: "Eintrag bearbeiten",
+  indentEntry: "Einrücken",
+  outdentEntry: "Ausrücken",
+  expandBookmarkText: "Ganzen Text anzeigen",
+  collapseBookmarkText: "Eine Zeile anzeigen",
+  removeStudyPadEntry: "Eintrag entfernen",
+  studyPadCursorHere: "Neue Lesezeichen hier einfügen",
 }
 
 export default de

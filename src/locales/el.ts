@@ -108,6 +108,14 @@ const el: LanguageTable = {
   bookmarkInfo: "Λεπτομέρειες σελιδοδείκτη",
   editBookmarkNote: "Επεξεργασία σημείωσης",
   removeBookmark: "Αφαίρεση σελιδοδείκτη",
+  addStudyPadEntry: "Προσθήκη καταχώρισης",
+  editStudyPadEntry: "Επεξεργασία καταχώρισης",
+  indentEntry: "Αύξηση εσοχής",
+  outdentEntry: "Μείωση εσοχής",
+  expandBookmarkText: "Εμφάνιση όλου του κειμένου",
+  collapseBookmarkText: "Εμφάνιση μίας γραμμής",
+  removeStudyPadEntry: "Αφαίρεση καταχώρισης",
+  studyPadCursorHere: "Νέοι σελιδοδείκτες εδώ",
 }
 
 export default el

@@ -109,6 +109,14 @@ export const translatableKeys = [
   "bookmarkInfo",
   "editBookmarkNote",
   "removeBookmark",
+  "addStudyPadEntry",
+  "editStudyPadEntry",
+  "indentEntry",
+  "outdentEntry",
+  "expandBookmarkText",
+  "collapseBookmarkText",
+  "removeStudyPadEntry",
+  "studyPadCursorHere",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -225,6 +233,14 @@ const english: Record<StringKey, string> = {
   bookmarkInfo: "Bookmark details",
   editBookmarkNote: "Edit note",
   removeBookmark: "Remove bookmark",
+  addStudyPadEntry: "Add entry",
+  editStudyPadEntry: "Edit entry",
+  indentEntry: "Indent",
+  outdentEntry: "Outdent",
+  expandBookmarkText: "Show the whole text",
+  collapseBookmarkText: "Show one line",
+  removeStudyPadEntry: "Remove entry",
+  studyPadCursorHere: "Put new bookmarks here",
 }
 
 export default english

@@ -108,6 +108,14 @@ const eo: LanguageTable = {
   bookmarkInfo: "Detaloj de legosigno",
   editBookmarkNote: "Redakti noton",
   removeBookmark: "Forigi legosignon",
+  addStudyPadEntry: "Aldoni eron",
+  editStudyPadEntry: "Redakti eron",
+  indentEntry: "Krommarĝeni",
+  outdentEntry: "Malkrommarĝeni",
+  expandBookmarkText: "Montri la tutan tekston",
+  collapseBookmarkText: "Montri unu linion",
+  removeStudyPadEntry: "Forigi eron",
+  studyPadCursorHere: "Metu novajn legosignojn ĉi tien",
 }
 
 export default eo

@@ -108,6 +108,14 @@ const es: LanguageTable = {
   bookmarkInfo: "Detalles del marcador",
   editBookmarkNote: "Editar nota",
   removeBookmark: "Quitar marcador",
+  addStudyPadEntry: "Añadir entrada",
+  editStudyPadEntry: "Editar entrada",
+  indentEntry: "Aumentar sangría",
+  outdentEntry: "Reducir sangría",
+  expandBookmarkText: "Mostrar todo el texto",
+  collapseBookmarkText: "Mostrar una línea",
+  removeStudyPadEntry: "Quitar entrada",
+  studyPadCursorHere: "Poner aquí los nuevos marcadores",
 }
 
 export default es

@@ -108,6 +108,14 @@ const et: LanguageTable = {
   bookmarkInfo: "Järjehoidja üksikasjad",
   editBookmarkNote: "Muuda märkust",
   removeBookmark: "Eemalda järjehoidja",
+  addStudyPadEntry: "Lisa kirje",
+  editStudyPadEntry: "Muuda kirjet",
+  indentEntry: "Suurenda taanet",
+  outdentEntry: "Vähenda taanet",
+  expandBookmarkText: "Näita kogu teksti",
+  collapseBookmarkText: "Näita ühte rida",
+  removeStudyPadEntry: "Eemalda kirje",
+  studyPadCursorHere: "Pane uued järjehoidjad siia",
 }
 
 export default et

@@ -108,6 +108,14 @@ const fi: LanguageTable = {
   bookmarkInfo: "Kirjanmerkin tiedot",
   editBookmarkNote: "Muokkaa muistiinpanoa",
   removeBookmark: "Poista kirjanmerkki",
+  addStudyPadEntry: "Lisää merkintä",
+  editStudyPadEntry: "Muokkaa merkintää",
+  indentEntry: "Sisennä",
+  outdentEntry: "Poista sisennys",
+  expandBookmarkText: "Näytä koko teksti",
+  collapseBookmarkText: "Näytä yksi rivi",
+  removeStudyPadEntry: "Poista merkintä",
+  studyPadCursorHere: "Lisää uudet kirjanmerkit tähän",
 }
 
 export default fi

@@ -108,6 +108,14 @@ const fr: LanguageTable = {
   bookmarkInfo: "Détails du signet",
   editBookmarkNote: "Modifier la note",
   removeBookmark: "Supprimer le signet",
+  addStudyPadEntry: "Ajouter une entrée",
+  editStudyPadEntry: "Modifier l'entrée",
+  indentEntry: "Augmenter le retrait",
+  outdentEntry: "Diminuer le retrait",
+  expandBookmarkText: "Afficher tout le texte",
+  collapseBookmarkText: "Afficher une ligne",
+  removeStudyPadEntry: "Supprimer l'entrée",
+  studyPadCursorHere: "Placer ici les nouveaux signets",
 }
 
 export default fr

@@ -108,6 +108,14 @@ const he: LanguageTable = {
   bookmarkInfo: "פרטי הסימנייה",
   editBookmarkNote: "עריכת הערה",
   removeBookmark: "הסרת הסימנייה",
+  addStudyPadEntry: "הוסף רשומה",
+  editStudyPadEntry: "ערוך רשומה",
+  indentEntry: "הגדל הזחה",
+  outdentEntry: "הקטן הזחה",
+  expandBookmarkText: "הצג את כל הטקסט",
+  collapseBookmarkText: "הצג שורה אחת",
+  removeStudyPadEntry: "הסר רשומה",
+  studyPadCursorHere: "שים כאן סימניות חדשות",
 }
 
 export default he

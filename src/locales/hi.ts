@@ -108,6 +108,14 @@ const hi: LanguageTable = {
   bookmarkInfo: "बुकमार्क विवरण",
   editBookmarkNote: "नोट संपादित करें",
   removeBookmark: "बुकमार्क हटाएँ",
+  addStudyPadEntry: "प्रविष्टि जोड़ें",
+  editStudyPadEntry: "प्रविष्टि संपादित करें",
+  indentEntry: "इंडेंट बढ़ाएँ",
+  outdentEntry: "इंडेंट घटाएँ",
+  expandBookmarkText: "पूरा पाठ दिखाएँ",
+  collapseBookmarkText: "एक पंक्ति दिखाएँ",
+  removeStudyPadEntry: "प्रविष्टि हटाएँ",
+  studyPadCursorHere: "नए बुकमार्क यहाँ रखें",
 }
 
 export default hi

@@ -108,6 +108,14 @@ const hr: LanguageTable = {
   bookmarkInfo: "Pojedinosti oznake",
   editBookmarkNote: "Uredi bilješku",
   removeBookmark: "Ukloni oznaku",
+  addStudyPadEntry: "Dodaj unos",
+  editStudyPadEntry: "Uredi unos",
+  indentEntry: "Uvuci",
+  outdentEntry: "Izvuci",
+  expandBookmarkText: "Prikaži cijeli tekst",
+  collapseBookmarkText: "Prikaži jedan redak",
+  removeStudyPadEntry: "Ukloni unos",
+  studyPadCursorHere: "Nove knjižne oznake stavi ovdje",
 }
 
 export default hr

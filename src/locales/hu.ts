@@ -108,6 +108,14 @@ const hu: LanguageTable = {
   bookmarkInfo: "Könyvjelző részletei",
   editBookmarkNote: "Jegyzet szerkesztése",
   removeBookmark: "Könyvjelző eltávolítása",
+  addStudyPadEntry: "Bejegyzés hozzáadása",
+  editStudyPadEntry: "Bejegyzés szerkesztése",
+  indentEntry: "Behúzás",
+  outdentEntry: "Behúzás csökkentése",
+  expandBookmarkText: "Teljes szöveg mutatása",
+  collapseBookmarkText: "Egy sor mutatása",
+  removeStudyPadEntry: "Bejegyzés eltávolítása",
+  studyPadCursorHere: "Új könyvjelzők ide kerüljenek",
 }
 
 export default hu

@@ -108,6 +108,14 @@ const it: LanguageTable = {
   bookmarkInfo: "Dettagli del segnalibro",
   editBookmarkNote: "Modifica nota",
   removeBookmark: "Rimuovi segnalibro",
+  addStudyPadEntry: "Aggiungi voce",
+  editStudyPadEntry: "Modifica voce",
+  indentEntry: "Aumenta rientro",
+  outdentEntry: "Riduci rientro",
+  expandBookmarkText: "Mostra tutto il testo",
+  collapseBookmarkText: "Mostra una riga",
+  removeStudyPadEntry: "Rimuovi voce",
+  studyPadCursorHere: "Metti qui i nuovi segnalibri",
 }
 
 export default it

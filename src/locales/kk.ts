@@ -108,6 +108,14 @@ const kk: LanguageTable = {
   bookmarkInfo: "Бетбелгі мәліметтері",
   editBookmarkNote: "Жазбаны өңдеу",
   removeBookmark: "Бетбелгіні жою",
+  addStudyPadEntry: "Жазба қосу",
+  editStudyPadEntry: "Жазбаны өңдеу",
+  indentEntry: "Шегіністі арттыру",
+  outdentEntry: "Шегіністі азайту",
+  expandBookmarkText: "Бүкіл мәтінді көрсету",
+  collapseBookmarkText: "Бір жолды көрсету",
+  removeStudyPadEntry: "Жазбаны жою",
+  studyPadCursorHere: "Жаңа бетбелгілерді осында қою",
 }
 
 export default kk

@@ -108,6 +108,14 @@ const ko: LanguageTable = {
   bookmarkInfo: "북마크 세부 정보",
   editBookmarkNote: "노트 편집",
   removeBookmark: "북마크 삭제",
+  addStudyPadEntry: "항목 추가",
+  editStudyPadEntry: "항목 편집",
+  indentEntry: "들여쓰기",
+  outdentEntry: "내어쓰기",
+  expandBookmarkText: "전체 텍스트 보기",
+  collapseBookmarkText: "한 줄만 보기",
+  removeStudyPadEntry: "항목 삭제",
+  studyPadCursorHere: "새 책갈피를 여기에 넣기",
 }
 
 export default ko

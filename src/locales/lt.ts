@@ -108,6 +108,14 @@ const lt: LanguageTable = {
   bookmarkInfo: "Žymės informacija",
   editBookmarkNote: "Redaguoti pastabą",
   removeBookmark: "Pašalinti žymę",
+  addStudyPadEntry: "Pridėti įrašą",
+  editStudyPadEntry: "Redaguoti įrašą",
+  indentEntry: "Įtraukti",
+  outdentEntry: "Ištraukti",
+  expandBookmarkText: "Rodyti visą tekstą",
+  collapseBookmarkText: "Rodyti vieną eilutę",
+  removeStudyPadEntry: "Pašalinti įrašą",
+  studyPadCursorHere: "Naujas žymes dėti čia",
 }
 
 export default lt

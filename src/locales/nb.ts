@@ -78,6 +78,14 @@ const nb: LanguageTable = {
   bookmarkInfo: "Bokmerkedetaljer",
   editBookmarkNote: "Rediger notat",
   removeBookmark: "Fjern bokmerke",
+  addStudyPadEntry: "Legg til oppføring",
+  editStudyPadEntry: "Rediger oppføring",
+  indentEntry: "Øk innrykk",
+  outdentEntry: "Reduser innrykk",
+  expandBookmarkText: "Vis hele teksten",
+  collapseBookmarkText: "Vis én linje",
+  removeStudyPadEntry: "Fjern oppføring",
+  studyPadCursorHere: "Legg nye bokmerker her",
 }
 
 export default nb

@@ -108,6 +108,14 @@ const nl: LanguageTable = {
   bookmarkInfo: "Bladwijzerdetails",
   editBookmarkNote: "Notitie bewerken",
   removeBookmark: "Bladwijzer verwijderen",
+  addStudyPadEntry: "Item toevoegen",
+  editStudyPadEntry: "Item bewerken",
+  indentEntry: "Inspringen",
+  outdentEntry: "Uitspringen",
+  expandBookmarkText: "Hele tekst tonen",
+  collapseBookmarkText: "Eén regel tonen",
+  removeStudyPadEntry: "Item verwijderen",
+  studyPadCursorHere: "Nieuwe bladwijzers hier plaatsen",
 }
 
 export default nl

@@ -108,6 +108,14 @@ const pl: LanguageTable = {
   bookmarkInfo: "Szczegóły zakładki",
   editBookmarkNote: "Edytuj notatkę",
   removeBookmark: "Usuń zakładkę",
+  addStudyPadEntry: "Dodaj wpis",
+  editStudyPadEntry: "Edytuj wpis",
+  indentEntry: "Zwiększ wcięcie",
+  outdentEntry: "Zmniejsz wcięcie",
+  expandBookmarkText: "Pokaż cały tekst",
+  collapseBookmarkText: "Pokaż jeden wiersz",
+  removeStudyPadEntry: "Usuń wpis",
+  studyPadCursorHere: "Nowe zakładki umieszczaj tutaj",
 }
 
 export default pl

@@ -108,6 +108,14 @@ const ptBR: LanguageTable = {
   bookmarkInfo: "Detalhes do marcador",
   editBookmarkNote: "Editar nota",
   removeBookmark: "Remover marcador",
+  addStudyPadEntry: "Adicionar entrada",
+  editStudyPadEntry: "Editar entrada",
+  indentEntry: "Aumentar recuo",
+  outdentEntry: "Diminuir recuo",
+  expandBookmarkText: "Mostrar o texto inteiro",
+  collapseBookmarkText: "Mostrar uma linha",
+  removeStudyPadEntry: "Remover entrada",
+  studyPadCursorHere: "Colocar novos marcadores aqui",
 }
 
 export default ptBR

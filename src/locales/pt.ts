@@ -108,6 +108,14 @@ const pt: LanguageTable = {
   bookmarkInfo: "Detalhes do marcador",
   editBookmarkNote: "Editar nota",
   removeBookmark: "Remover marcador",
+  addStudyPadEntry: "Adicionar entrada",
+  editStudyPadEntry: "Editar entrada",
+  indentEntry: "Aumentar avanço",
+  outdentEntry: "Diminuir avanço",
+  expandBookmarkText: "Mostrar o texto completo",
+  collapseBookmarkText: "Mostrar uma linha",
+  removeStudyPadEntry: "Remover entrada",
+  studyPadCursorHere: "Colocar novos marcadores aqui",
 }
 
 export default pt

@@ -108,6 +108,14 @@ const ro: LanguageTable = {
   bookmarkInfo: "Detaliile marcajului",
   editBookmarkNote: "Editează nota",
   removeBookmark: "Elimină marcajul",
+  addStudyPadEntry: "Adaugă intrare",
+  editStudyPadEntry: "Editează intrarea",
+  indentEntry: "Mărește indentarea",
+  outdentEntry: "Micșorează indentarea",
+  expandBookmarkText: "Arată tot textul",
+  collapseBookmarkText: "Arată un rând",
+  removeStudyPadEntry: "Elimină intrarea",
+  studyPadCursorHere: "Pune aici marcajele noi",
 }
 
 export default ro

@@ -108,6 +108,14 @@ const ru: LanguageTable = {
   bookmarkInfo: "Сведения о закладке",
   editBookmarkNote: "Изменить заметку",
   removeBookmark: "Удалить закладку",
+  addStudyPadEntry: "Добавить запись",
+  editStudyPadEntry: "Изменить запись",
+  indentEntry: "Увеличить отступ",
+  outdentEntry: "Уменьшить отступ",
+  expandBookmarkText: "Показать весь текст",
+  collapseBookmarkText: "Показать одну строку",
+  removeStudyPadEntry: "Удалить запись",
+  studyPadCursorHere: "Новые закладки — сюда",
 }
 
 export default ru

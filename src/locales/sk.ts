@@ -108,6 +108,14 @@ const sk: LanguageTable = {
   bookmarkInfo: "Podrobnosti záložky",
   editBookmarkNote: "Upraviť poznámku",
   removeBookmark: "Odstrániť záložku",
+  addStudyPadEntry: "Pridať záznam",
+  editStudyPadEntry: "Upraviť záznam",
+  indentEntry: "Odsadiť",
+  outdentEntry: "Zrušiť odsadenie",
+  expandBookmarkText: "Zobraziť celý text",
+  collapseBookmarkText: "Zobraziť jeden riadok",
+  removeStudyPadEntry: "Odstrániť záznam",
+  studyPadCursorHere: "Nové záložky vkladať sem",
 }
 
 export default sk

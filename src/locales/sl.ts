@@ -108,6 +108,14 @@ const sl: LanguageTable = {
   bookmarkInfo: "Podrobnosti zaznamka",
   editBookmarkNote: "Uredi opombo",
   removeBookmark: "Odstrani zaznamek",
+  addStudyPadEntry: "Dodaj vnos",
+  editStudyPadEntry: "Uredi vnos",
+  indentEntry: "Zamakni",
+  outdentEntry: "Odmakni",
+  expandBookmarkText: "Pokaži celotno besedilo",
+  collapseBookmarkText: "Pokaži eno vrstico",
+  removeStudyPadEntry: "Odstrani vnos",
+  studyPadCursorHere: "Nove zaznamke postavi sem",
 }
 
 export default sl

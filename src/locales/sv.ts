@@ -108,6 +108,14 @@ const sv: LanguageTable = {
   bookmarkInfo: "Bokmärkesdetaljer",
   editBookmarkNote: "Redigera anteckning",
   removeBookmark: "Ta bort bokmärke",
+  addStudyPadEntry: "Lägg till post",
+  editStudyPadEntry: "Redigera post",
+  indentEntry: "Öka indrag",
+  outdentEntry: "Minska indrag",
+  expandBookmarkText: "Visa hela texten",
+  collapseBookmarkText: "Visa en rad",
+  removeStudyPadEntry: "Ta bort post",
+  studyPadCursorHere: "Lägg nya bokmärken här",
 }
 
 export default sv

@@ -108,6 +108,14 @@ const ta: LanguageTable = {
   bookmarkInfo: "புத்தகக்குறி விவரங்கள்",
   editBookmarkNote: "குறிப்பைத் திருத்து",
   removeBookmark: "புத்தகக்குறியை நீக்கு",
+  addStudyPadEntry: "பதிவைச் சேர்",
+  editStudyPadEntry: "பதிவைத் திருத்து",
+  indentEntry: "உள்தள்ளு",
+  outdentEntry: "வெளித்தள்ளு",
+  expandBookmarkText: "முழு உரையைக் காட்டு",
+  collapseBookmarkText: "ஒரு வரியைக் காட்டு",
+  removeStudyPadEntry: "பதிவை நீக்கு",
+  studyPadCursorHere: "புதிய புத்தகக்குறிகளை இங்கே வை",
 }
 
 export default ta

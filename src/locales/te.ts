@@ -108,6 +108,14 @@ const te: LanguageTable = {
   bookmarkInfo: "బుక్‌మార్క్ వివరాలు",
   editBookmarkNote: "గమనికను సవరించు",
   removeBookmark: "బుక్‌మార్క్‌ను తీసివేయి",
+  addStudyPadEntry: "ఎంట్రీ జోడించు",
+  editStudyPadEntry: "ఎంట్రీ సవరించు",
+  indentEntry: "ఇండెంట్ పెంచు",
+  outdentEntry: "ఇండెంట్ తగ్గించు",
+  expandBookmarkText: "మొత్తం పాఠం చూపు",
+  collapseBookmarkText: "ఒక పంక్తి చూపు",
+  removeStudyPadEntry: "ఎంట్రీ తొలగించు",
+  studyPadCursorHere: "కొత్త బుక్‌మార్క్‌లను ఇక్కడ ఉంచు",
 }
 
 export default te

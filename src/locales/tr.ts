@@ -108,6 +108,14 @@ const tr: LanguageTable = {
   bookmarkInfo: "Yer imi ayrıntıları",
   editBookmarkNote: "Notu düzenle",
   removeBookmark: "Yer imini kaldır",
+  addStudyPadEntry: "Girdi ekle",
+  editStudyPadEntry: "Girdiyi düzenle",
+  indentEntry: "Girintiyi artır",
+  outdentEntry: "Girintiyi azalt",
+  expandBookmarkText: "Metnin tamamını göster",
+  collapseBookmarkText: "Bir satır göster",
+  removeStudyPadEntry: "Girdiyi kaldır",
+  studyPadCursorHere: "Yeni yer imlerini buraya koy",
 }
 
 export default tr

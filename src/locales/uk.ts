@@ -108,6 +108,14 @@ const uk: LanguageTable = {
   bookmarkInfo: "Відомості про закладку",
   editBookmarkNote: "Редагувати нотатку",
   removeBookmark: "Видалити закладку",
+  addStudyPadEntry: "Додати запис",
+  editStudyPadEntry: "Редагувати запис",
+  indentEntry: "Збільшити відступ",
+  outdentEntry: "Зменшити відступ",
+  expandBookmarkText: "Показати весь текст",
+  collapseBookmarkText: "Показати один рядок",
+  removeStudyPadEntry: "Видалити запис",
+  studyPadCursorHere: "Нові закладки — сюди",
 }
 
 export default uk

@@ -107,6 +107,14 @@ const yue: LanguageTable = {
   bookmarkInfo: "書籤詳情",
   editBookmarkNote: "編輯筆記",
   removeBookmark: "移除書籤",
+  addStudyPadEntry: "加入項目",
+  editStudyPadEntry: "編輯項目",
+  indentEntry: "增加縮排",
+  outdentEntry: "減少縮排",
+  expandBookmarkText: "顯示全文",
+  collapseBookmarkText: "顯示一行",
+  removeStudyPadEntry: "移除項目",
+  studyPadCursorHere: "新書籤放喺呢度",
 }
 
 export default yue

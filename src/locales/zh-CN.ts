@@ -107,6 +107,14 @@ const zhCN: LanguageTable = {
   bookmarkInfo: "书签详情",
   editBookmarkNote: "编辑笔记",
   removeBookmark: "移除书签",
+  addStudyPadEntry: "添加条目",
+  editStudyPadEntry: "编辑条目",
+  indentEntry: "增加缩进",
+  outdentEntry: "减少缩进",
+  expandBookmarkText: "显示全文",
+  collapseBookmarkText: "显示一行",
+  removeStudyPadEntry: "移除条目",
+  studyPadCursorHere: "新书签放在这里",
 }
 
 export default zhCN
