@@ -6,7 +6,7 @@ import { recordNavigations, navigations } from "./linkTaps"
 import {
   DIALOG, EDITOR, dialogState, openBookmark, openNotePage, savedNotes, settle, V13,
 } from "./notePage"
-import { tapVerseIn } from "./dialogPage"
+import { genericBookmarkRecord, labelRecord, openCommentary, tapVerseIn } from "./dialogPage"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -88,6 +88,17 @@ describe("bookmark_clicked", () => {
     await settle(l)
     expect((await dialogState(l)).open).toBe(false)
     expect(await savedNotes(l)).toEqual([[7, "typed"]])
+  })
+
+  it("an export closes an open editor, saving what was typed", async () => {
+    const { l } = await open({ bookmarks: [{}] })
+    await openBookmark(l, 7, { openNotes: true })
+    await l.page.keyboard.type("before the export")
+    await l.emit("export_html")
+    await l.waitForCall("shareHtml")
+    await settle(l)
+    expect(await dialogState(l)).toMatchObject({ open: true, editing: false, shownNote: "before the export" })
+    expect(await savedNotes(l)).toEqual([[7, "before the export"]])
   })
 
   it("opens from the tap menu at the top of the window for a tap in the lower half", async () => {
@@ -201,5 +212,22 @@ describe("the information page", () => {
     await recordNavigations(l.page)
     await l.page.locator(`${DIALOG} .links a`).last().tap()
     expect(await navigations(l.page, 1)).toEqual(["journal://?id=1&bookmarkId=7"])
+  })
+})
+
+describe("a generic bookmark", () => {
+  it("saves its note with the generic member and links its origin to the document's anchor", async () => {
+    const { l } = await openCommentary({ labels: [labelRecord(1, "Alpha")], bookmarks: (d) => [genericBookmarkRecord(d, 70, [2, 2])] })
+    lectern = l
+    await openBookmark(l, 70)
+    const origin = await l.page.$eval(`${DIALOG} .origin-line a`, (a) => [a.textContent, a.getAttribute("href")])
+    expect(origin[0]).toBe("Matthew Henry's Concise Commentary")
+    expect(origin[1]).toMatch(/^osis:\/\/\?osis=.+&doc=MHCC&ordinal=2$/)
+    await l.page.locator(`${DIALOG} .mode-button`).click()
+    await l.page.waitForSelector(EDITOR)
+    await l.page.keyboard.type("on the plan")
+    await l.page.keyboard.press("Escape")
+    expect(await l.callsOf("saveGenericBookmarkNote")).toEqual([[70, "on the plan"]])
+    expect(await savedNotes(l)).toEqual([])
   })
 })

@@ -48,7 +48,7 @@ export function setupLectern() {
     if (documents.length > 0) window.document.title = pageTitle(root.title.value, documents[0])
   })
 
-  const contentElement = ref<HTMLElement | null>(null)
+  const { contentElement } = root
   function measureLineHeight() {
     const el = contentElement.value
     root.lineHeight.value = el ? parseFloat(window.getComputedStyle(el).lineHeight) || 1 : 1
