@@ -3,17 +3,20 @@ import type { Document } from "@/shell/bridge/records"
 import BibleDocument from "./BibleDocument.vue"
 import ErrorDocument from "./ErrorDocument.vue"
 import OsisDocument from "./OsisDocument.vue"
+import MultiDocument from "./multi/MultiDocument.vue"
+import StrongsDocument from "./multi/StrongsDocument.vue"
 import MyNotesDocument from "@/notes/mynotes/MyNotesDocument.vue"
 import StudyPadDocument from "@/notes/studypad/StudyPadDocument.vue"
 
 type ViewChoice = (document: Document) => Component
 
-// One row per document kind. Kinds without a row show nothing: multi-fragment and Strong's pages
-// ("multi", by contentType "strongs") and memorisation pages ("memorize") get theirs with their views.
+// One row per document kind. Kinds without a row show nothing: memorisation pages ("memorize")
+// get theirs with their view.
 const viewsByType = new Map<string, ViewChoice>([
   ["osis", () => OsisDocument],
   ["bible", () => BibleDocument],
   ["error", () => ErrorDocument],
+  ["multi", (document) => ("contentType" in document && document.contentType === "strongs" ? StrongsDocument : MultiDocument)],
   ["notes", () => MyNotesDocument],
   ["journal", () => StudyPadDocument],
 ])

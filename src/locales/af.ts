@@ -116,6 +116,10 @@ const af: LanguageTable = {
   collapseBookmarkText: "Wys een reël",
   removeStudyPadEntry: "Verwyder inskrywing",
   studyPadCursorHere: "Sit nuwe boekmerke hier",
+  hideCompareDocument: "Versteek %s",
+  showCompareDocument: "Wys %s",
+  strongsDictionaries: "Strong se woordeboeke",
+  morphDictionaries: "Morfologie-woordeboeke",
 }
 
 export default af

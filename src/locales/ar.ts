@@ -116,6 +116,10 @@ const ar: LanguageTable = {
   collapseBookmarkText: "عرض سطر واحد",
   removeStudyPadEntry: "إزالة المدخل",
   studyPadCursorHere: "ضع الإشارات المرجعية الجديدة هنا",
+  hideCompareDocument: "إخفاء %s",
+  showCompareDocument: "إظهار %s",
+  strongsDictionaries: "قواميس سترونج",
+  morphDictionaries: "قواميس الصرف",
 }
 
 export default ar

@@ -116,6 +116,10 @@ const srLatn: LanguageTable = {
   collapseBookmarkText: "Prikaži jedan red",
   removeStudyPadEntry: "Ukloni unos",
   studyPadCursorHere: "Nove obeleživače stavi ovde",
+  hideCompareDocument: "Sakrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi rečnici",
+  morphDictionaries: "Morfološki rečnici",
 }
 
 export default srLatn

@@ -116,6 +116,10 @@ const srCyrl: LanguageTable = {
   collapseBookmarkText: "Прикажи један ред",
   removeStudyPadEntry: "Уклони унос",
   studyPadCursorHere: "Нове обележиваче стави овде",
+  hideCompareDocument: "Сакриј %s",
+  showCompareDocument: "Прикажи %s",
+  strongsDictionaries: "Стронгови речници",
+  morphDictionaries: "Морфолошки речници",
 }
 
 export default srCyrl

@@ -116,6 +116,10 @@ const bn: LanguageTable = {
   collapseBookmarkText: "এক লাইন দেখান",
   removeStudyPadEntry: "এন্ট্রি সরান",
   studyPadCursorHere: "নতুন বুকমার্ক এখানে রাখুন",
+  hideCompareDocument: "%s লুকান",
+  showCompareDocument: "%s দেখান",
+  strongsDictionaries: "স্ট্রংয়ের অভিধান",
+  morphDictionaries: "রূপতত্ত্ব অভিধান",
 }
 
 export default bn

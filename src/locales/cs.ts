@@ -116,6 +116,10 @@ const cs: LanguageTable = {
   collapseBookmarkText: "Zobrazit jeden řádek",
   removeStudyPadEntry: "Odstranit záznam",
   studyPadCursorHere: "Nové záložky vkládat sem",
+  hideCompareDocument: "Skrýt %s",
+  showCompareDocument: "Zobrazit %s",
+  strongsDictionaries: "Strongovy slovníky",
+  morphDictionaries: "Morfologické slovníky",
 }
 
 export default cs

@@ -116,6 +116,10 @@ const de: LanguageTable = {
   collapseBookmarkText: "Eine Zeile anzeigen",
   removeStudyPadEntry: "Eintrag entfernen",
   studyPadCursorHere: "Neue Lesezeichen hier einfügen",
+  hideCompareDocument: "%s ausblenden",
+  showCompareDocument: "%s einblenden",
+  strongsDictionaries: "Strong-Wörterbücher",
+  morphDictionaries: "Morphologie-Wörterbücher",
 }
 
 export default de

@@ -116,6 +116,10 @@ const el: LanguageTable = {
   collapseBookmarkText: "Εμφάνιση μίας γραμμής",
   removeStudyPadEntry: "Αφαίρεση καταχώρισης",
   studyPadCursorHere: "Νέοι σελιδοδείκτες εδώ",
+  hideCompareDocument: "Απόκρυψη %s",
+  showCompareDocument: "Εμφάνιση %s",
+  strongsDictionaries: "Λεξικά Strong",
+  morphDictionaries: "Λεξικά μορφολογίας",
 }
 
 export default el

@@ -117,6 +117,10 @@ export const translatableKeys = [
   "collapseBookmarkText",
   "removeStudyPadEntry",
   "studyPadCursorHere",
+  "hideCompareDocument",
+  "showCompareDocument",
+  "strongsDictionaries",
+  "morphDictionaries",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -241,6 +245,10 @@ const english: Record<StringKey, string> = {
   collapseBookmarkText: "Show one line",
   removeStudyPadEntry: "Remove entry",
   studyPadCursorHere: "Put new bookmarks here",
+  hideCompareDocument: "Hide %s",
+  showCompareDocument: "Show %s",
+  strongsDictionaries: "Strong's dictionaries",
+  morphDictionaries: "Morphology dictionaries",
 }
 
 export default english

@@ -116,6 +116,10 @@ const eo: LanguageTable = {
   collapseBookmarkText: "Montri unu linion",
   removeStudyPadEntry: "Forigi eron",
   studyPadCursorHere: "Metu novajn legosignojn ĉi tien",
+  hideCompareDocument: "Kaŝi %s",
+  showCompareDocument: "Montri %s",
+  strongsDictionaries: "Vortaroj de Strong",
+  morphDictionaries: "Morfologiaj vortaroj",
 }
 
 export default eo

@@ -116,6 +116,10 @@ const es: LanguageTable = {
   collapseBookmarkText: "Mostrar una línea",
   removeStudyPadEntry: "Quitar entrada",
   studyPadCursorHere: "Poner aquí los nuevos marcadores",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Diccionarios de Strong",
+  morphDictionaries: "Diccionarios de morfología",
 }
 
 export default es

@@ -116,6 +116,10 @@ const et: LanguageTable = {
   collapseBookmarkText: "Näita ühte rida",
   removeStudyPadEntry: "Eemalda kirje",
   studyPadCursorHere: "Pane uued järjehoidjad siia",
+  hideCompareDocument: "Peida %s",
+  showCompareDocument: "Näita %s",
+  strongsDictionaries: "Strongi sõnastikud",
+  morphDictionaries: "Morfoloogia sõnastikud",
 }
 
 export default et

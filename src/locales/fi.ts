@@ -116,6 +116,10 @@ const fi: LanguageTable = {
   collapseBookmarkText: "Näytä yksi rivi",
   removeStudyPadEntry: "Poista merkintä",
   studyPadCursorHere: "Lisää uudet kirjanmerkit tähän",
+  hideCompareDocument: "Piilota %s",
+  showCompareDocument: "Näytä %s",
+  strongsDictionaries: "Strongin sanakirjat",
+  morphDictionaries: "Morfologian sanakirjat",
 }
 
 export default fi

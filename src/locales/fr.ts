@@ -116,6 +116,10 @@ const fr: LanguageTable = {
   collapseBookmarkText: "Afficher une ligne",
   removeStudyPadEntry: "Supprimer l'entrée",
   studyPadCursorHere: "Placer ici les nouveaux signets",
+  hideCompareDocument: "Masquer %s",
+  showCompareDocument: "Afficher %s",
+  strongsDictionaries: "Dictionnaires de Strong",
+  morphDictionaries: "Dictionnaires de morphologie",
 }
 
 export default fr

@@ -116,6 +116,10 @@ const he: LanguageTable = {
   collapseBookmarkText: "הצג שורה אחת",
   removeStudyPadEntry: "הסר רשומה",
   studyPadCursorHere: "שים כאן סימניות חדשות",
+  hideCompareDocument: "הסתר את %s",
+  showCompareDocument: "הצג את %s",
+  strongsDictionaries: "מילוני סטרונג",
+  morphDictionaries: "מילוני מורפולוגיה",
 }
 
 export default he

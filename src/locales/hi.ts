@@ -116,6 +116,10 @@ const hi: LanguageTable = {
   collapseBookmarkText: "एक पंक्ति दिखाएँ",
   removeStudyPadEntry: "प्रविष्टि हटाएँ",
   studyPadCursorHere: "नए बुकमार्क यहाँ रखें",
+  hideCompareDocument: "%s छिपाएँ",
+  showCompareDocument: "%s दिखाएँ",
+  strongsDictionaries: "स्ट्रॉन्ग के शब्दकोश",
+  morphDictionaries: "रूपविज्ञान शब्दकोश",
 }
 
 export default hi

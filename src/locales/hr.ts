@@ -116,6 +116,10 @@ const hr: LanguageTable = {
   collapseBookmarkText: "Prikaži jedan redak",
   removeStudyPadEntry: "Ukloni unos",
   studyPadCursorHere: "Nove knjižne oznake stavi ovdje",
+  hideCompareDocument: "Sakrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi rječnici",
+  morphDictionaries: "Morfološki rječnici",
 }
 
 export default hr

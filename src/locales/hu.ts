@@ -116,6 +116,10 @@ const hu: LanguageTable = {
   collapseBookmarkText: "Egy sor mutatása",
   removeStudyPadEntry: "Bejegyzés eltávolítása",
   studyPadCursorHere: "Új könyvjelzők ide kerüljenek",
+  hideCompareDocument: "%s elrejtése",
+  showCompareDocument: "%s megjelenítése",
+  strongsDictionaries: "Strong-szótárak",
+  morphDictionaries: "Alaktani szótárak",
 }
 
 export default hu

@@ -116,6 +116,10 @@ const it: LanguageTable = {
   collapseBookmarkText: "Mostra una riga",
   removeStudyPadEntry: "Rimuovi voce",
   studyPadCursorHere: "Metti qui i nuovi segnalibri",
+  hideCompareDocument: "Nascondi %s",
+  showCompareDocument: "Mostra %s",
+  strongsDictionaries: "Dizionari Strong",
+  morphDictionaries: "Dizionari di morfologia",
 }
 
 export default it

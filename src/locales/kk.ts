@@ -116,6 +116,10 @@ const kk: LanguageTable = {
   collapseBookmarkText: "Бір жолды көрсету",
   removeStudyPadEntry: "Жазбаны жою",
   studyPadCursorHere: "Жаңа бетбелгілерді осында қою",
+  hideCompareDocument: "%s жасыру",
+  showCompareDocument: "%s көрсету",
+  strongsDictionaries: "Стронг сөздіктері",
+  morphDictionaries: "Морфология сөздіктері",
 }
 
 export default kk

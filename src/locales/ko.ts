@@ -116,6 +116,10 @@ const ko: LanguageTable = {
   collapseBookmarkText: "한 줄만 보기",
   removeStudyPadEntry: "항목 삭제",
   studyPadCursorHere: "새 책갈피를 여기에 넣기",
+  hideCompareDocument: "%s 숨기기",
+  showCompareDocument: "%s 보이기",
+  strongsDictionaries: "스트롱 사전",
+  morphDictionaries: "형태론 사전",
 }
 
 export default ko

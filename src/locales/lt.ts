@@ -116,6 +116,10 @@ const lt: LanguageTable = {
   collapseBookmarkText: "Rodyti vieną eilutę",
   removeStudyPadEntry: "Pašalinti įrašą",
   studyPadCursorHere: "Naujas žymes dėti čia",
+  hideCompareDocument: "Slėpti %s",
+  showCompareDocument: "Rodyti %s",
+  strongsDictionaries: "Strongo žodynai",
+  morphDictionaries: "Morfologijos žodynai",
 }
 
 export default lt

@@ -116,6 +116,10 @@ const my: LanguageTable = {
   collapseBookmarkText: "တစ်ကြောင်းသာ ပြရန်",
   removeStudyPadEntry: "ထည့်သွင်းချက် ဖယ်ရှားရန်",
   studyPadCursorHere: "စာမှတ်အသစ်များကို ဤနေရာတွင် ထားရန်",
+  hideCompareDocument: "%s ကို ဖျောက်ရန်",
+  showCompareDocument: "%s ကို ပြရန်",
+  strongsDictionaries: "Strong အဘိဓာန်များ",
+  morphDictionaries: "ပုံသဏ္ဌာန်ဗေဒ အဘိဓာန်များ",
 }
 
 export default my

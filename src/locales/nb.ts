@@ -86,6 +86,10 @@ const nb: LanguageTable = {
   collapseBookmarkText: "Vis én linje",
   removeStudyPadEntry: "Fjern oppføring",
   studyPadCursorHere: "Legg nye bokmerker her",
+  hideCompareDocument: "Skjul %s",
+  showCompareDocument: "Vis %s",
+  strongsDictionaries: "Strongs ordbøker",
+  morphDictionaries: "Morfologiordbøker",
 }
 
 export default nb

@@ -116,6 +116,10 @@ const nl: LanguageTable = {
   collapseBookmarkText: "Eén regel tonen",
   removeStudyPadEntry: "Item verwijderen",
   studyPadCursorHere: "Nieuwe bladwijzers hier plaatsen",
+  hideCompareDocument: "%s verbergen",
+  showCompareDocument: "%s tonen",
+  strongsDictionaries: "Strong-woordenboeken",
+  morphDictionaries: "Morfologiewoordenboeken",
 }
 
 export default nl

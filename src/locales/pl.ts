@@ -116,6 +116,10 @@ const pl: LanguageTable = {
   collapseBookmarkText: "Pokaż jeden wiersz",
   removeStudyPadEntry: "Usuń wpis",
   studyPadCursorHere: "Nowe zakładki umieszczaj tutaj",
+  hideCompareDocument: "Ukryj %s",
+  showCompareDocument: "Pokaż %s",
+  strongsDictionaries: "Słowniki Stronga",
+  morphDictionaries: "Słowniki morfologiczne",
 }
 
 export default pl

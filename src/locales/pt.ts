@@ -116,6 +116,10 @@ const pt: LanguageTable = {
   collapseBookmarkText: "Mostrar uma linha",
   removeStudyPadEntry: "Remover entrada",
   studyPadCursorHere: "Colocar novos marcadores aqui",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Dicionários de Strong",
+  morphDictionaries: "Dicionários de morfologia",
 }
 
 export default pt

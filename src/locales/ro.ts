@@ -116,6 +116,10 @@ const ro: LanguageTable = {
   collapseBookmarkText: "Arată un rând",
   removeStudyPadEntry: "Elimină intrarea",
   studyPadCursorHere: "Pune aici marcajele noi",
+  hideCompareDocument: "Ascunde %s",
+  showCompareDocument: "Afișează %s",
+  strongsDictionaries: "Dicționarele Strong",
+  morphDictionaries: "Dicționare de morfologie",
 }
 
 export default ro

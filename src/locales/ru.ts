@@ -116,6 +116,10 @@ const ru: LanguageTable = {
   collapseBookmarkText: "Показать одну строку",
   removeStudyPadEntry: "Удалить запись",
   studyPadCursorHere: "Новые закладки — сюда",
+  hideCompareDocument: "Скрыть %s",
+  showCompareDocument: "Показать %s",
+  strongsDictionaries: "Словари Стронга",
+  morphDictionaries: "Морфологические словари",
 }
 
 export default ru

@@ -116,6 +116,10 @@ const sk: LanguageTable = {
   collapseBookmarkText: "Zobraziť jeden riadok",
   removeStudyPadEntry: "Odstrániť záznam",
   studyPadCursorHere: "Nové záložky vkladať sem",
+  hideCompareDocument: "Skryť %s",
+  showCompareDocument: "Zobraziť %s",
+  strongsDictionaries: "Strongove slovníky",
+  morphDictionaries: "Morfologické slovníky",
 }
 
 export default sk

@@ -116,6 +116,10 @@ const sl: LanguageTable = {
   collapseBookmarkText: "Pokaži eno vrstico",
   removeStudyPadEntry: "Odstrani vnos",
   studyPadCursorHere: "Nove zaznamke postavi sem",
+  hideCompareDocument: "Skrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi slovarji",
+  morphDictionaries: "Oblikoslovni slovarji",
 }
 
 export default sl

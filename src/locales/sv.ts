@@ -116,6 +116,10 @@ const sv: LanguageTable = {
   collapseBookmarkText: "Visa en rad",
   removeStudyPadEntry: "Ta bort post",
   studyPadCursorHere: "Lägg nya bokmärken här",
+  hideCompareDocument: "Dölj %s",
+  showCompareDocument: "Visa %s",
+  strongsDictionaries: "Strongs ordböcker",
+  morphDictionaries: "Morfologiordböcker",
 }
 
 export default sv

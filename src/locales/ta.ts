@@ -116,6 +116,10 @@ const ta: LanguageTable = {
   collapseBookmarkText: "ஒரு வரியைக் காட்டு",
   removeStudyPadEntry: "பதிவை நீக்கு",
   studyPadCursorHere: "புதிய புத்தகக்குறிகளை இங்கே வை",
+  hideCompareDocument: "%s ஐ மறை",
+  showCompareDocument: "%s ஐக் காட்டு",
+  strongsDictionaries: "ஸ்ட்ராங் அகராதிகள்",
+  morphDictionaries: "உருபனியல் அகராதிகள்",
 }
 
 export default ta

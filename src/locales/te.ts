@@ -116,6 +116,10 @@ const te: LanguageTable = {
   collapseBookmarkText: "ఒక పంక్తి చూపు",
   removeStudyPadEntry: "ఎంట్రీ తొలగించు",
   studyPadCursorHere: "కొత్త బుక్‌మార్క్‌లను ఇక్కడ ఉంచు",
+  hideCompareDocument: "%sను దాచు",
+  showCompareDocument: "%sను చూపు",
+  strongsDictionaries: "స్ట్రాంగ్ నిఘంటువులు",
+  morphDictionaries: "పద నిర్మాణ నిఘంటువులు",
 }
 
 export default te

@@ -116,6 +116,10 @@ const tr: LanguageTable = {
   collapseBookmarkText: "Bir satır göster",
   removeStudyPadEntry: "Girdiyi kaldır",
   studyPadCursorHere: "Yeni yer imlerini buraya koy",
+  hideCompareDocument: "%s gizle",
+  showCompareDocument: "%s göster",
+  strongsDictionaries: "Strong sözlükleri",
+  morphDictionaries: "Biçimbilim sözlükleri",
 }
 
 export default tr

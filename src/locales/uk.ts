@@ -116,6 +116,10 @@ const uk: LanguageTable = {
   collapseBookmarkText: "Показати один рядок",
   removeStudyPadEntry: "Видалити запис",
   studyPadCursorHere: "Нові закладки — сюди",
+  hideCompareDocument: "Приховати %s",
+  showCompareDocument: "Показати %s",
+  strongsDictionaries: "Словники Стронга",
+  morphDictionaries: "Морфологічні словники",
 }
 
 export default uk

@@ -115,6 +115,10 @@ const zhCN: LanguageTable = {
   collapseBookmarkText: "显示一行",
   removeStudyPadEntry: "移除条目",
   studyPadCursorHere: "新书签放在这里",
+  hideCompareDocument: "隐藏 %s",
+  showCompareDocument: "显示 %s",
+  strongsDictionaries: "斯特朗词典",
+  morphDictionaries: "词形词典",
 }
 
 export default zhCN

@@ -115,6 +115,10 @@ const zh: LanguageTable = {
   collapseBookmarkText: "顯示一行",
   removeStudyPadEntry: "移除項目",
   studyPadCursorHere: "新書籤放在這裡",
+  hideCompareDocument: "隱藏 %s",
+  showCompareDocument: "顯示 %s",
+  strongsDictionaries: "史特朗字典",
+  morphDictionaries: "詞形字典",
 }
 
 export default zh
