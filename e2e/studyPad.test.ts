@@ -20,7 +20,9 @@ const FIVE = () => studyPadDocument({
   entries: [padEntry(10, 1), padEntry(11, 3)],
 })
 
-async function cdpTouch(page: LecternPage, events: { type: string; touchPoints: { x: number; y: number }[] }[]) {
+type TouchType = "touchStart" | "touchMove" | "touchEnd" | "touchCancel"
+
+async function cdpTouch(page: LecternPage, events: { type: TouchType; touchPoints: { x: number; y: number }[] }[]) {
   const cdp = await page.page.context().newCDPSession(page.page)
   for (const e of events) await cdp.send("Input.dispatchTouchEvent", e)
   await cdp.detach()
@@ -62,7 +64,7 @@ describe("reordering by dragging", () => {
     await l.clearCalls()
     const away = { x: handle.x, y: top + 4 }
     const steps = (from: { x: number; y: number }, to: { x: number; y: number }, n: number) =>
-      Array.from({ length: n }, (_, i) => ({ type: "touchMove", touchPoints: [{ x: from.x + ((to.x - from.x) * (i + 1)) / n, y: from.y + ((to.y - from.y) * (i + 1)) / n }] }))
+      Array.from({ length: n }, (_, i) => ({ type: "touchMove" as const, touchPoints: [{ x: from.x + ((to.x - from.x) * (i + 1)) / n, y: from.y + ((to.y - from.y) * (i + 1)) / n }] }))
     await cdpTouch(l, [
       { type: "touchStart", touchPoints: [handle] }, ...steps(handle, away, 8), ...steps(away, handle, 8), { type: "touchEnd", touchPoints: [] },
     ])

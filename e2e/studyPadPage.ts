@@ -35,7 +35,7 @@ export function padGenericBookmark(id: number, orderNumber: number) {
 }
 
 export function padEntry(id: number, orderNumber: number, over: Record<string, unknown> = {}) {
-  return { id, type: "journal", labelId: LABEL, text: `<p>entry ${id}</p>`, orderNumber, indentLevel: 0, hashCode: 3000 + id, ...over }
+  return { id, type: "journal" as const, labelId: LABEL, text: `<p>entry ${id}</p>`, orderNumber, indentLevel: 0, hashCode: 3000 + id, ...over }
 }
 
 type PadBookmark = ReturnType<typeof padBookmark> | ReturnType<typeof padGenericBookmark>

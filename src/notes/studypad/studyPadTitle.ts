@@ -1,7 +1,7 @@
 // The colours of a StudyPad's title: the label's colour, darkened as highlights darken it, with
 // text that stays readable on it.
 import type { Label, LabelRecord } from "@/shell/bridge/records"
-import { adjustedColor, adjustedColorValue } from "@/bookmarks/highlight/colors"
+import Color from "color"
 
 export type TitleStyle = Record<string, string>
 
@@ -14,11 +14,17 @@ export function labelColor(label: Label | LabelRecord): number | string | undefi
 }
 
 /** No colours in monochrome mode or in an export, where the page is printed as plain text. */
-export function studyPadTitleStyle(label: Label | LabelRecord, plain: boolean): TitleStyle {
+export function studyPadTitleStyle(
+  label: Label | LabelRecord, plain: boolean, adjustedColor: (color: number | string | undefined) => string,
+): TitleStyle {
   if (plain) return {}
-  const color = labelColor(label)
-  return {
-    backgroundColor: adjustedColor(color),
-    color: adjustedColorValue(color).isLight() ? "#353535" : "white",
+  const background = adjustedColor(labelColor(label))
+  let light: boolean
+  try {
+    light = Color(background).isLight()
+  } catch {
+    // A colour the page cannot read leaves the title in the page's own colours.
+    return {}
   }
+  return { backgroundColor: background, color: light ? "#353535" : "white" }
 }
