@@ -32,6 +32,22 @@ describe("studyPadItems", () => {
   })
 })
 
+describe("bookmark copies", () => {
+  it("are reused while their bookmark and link are unchanged, and made anew when either changes", () => {
+    const copies = new WeakMap()
+    const one = bibleBookmark({ id: 1, labels: [LABEL] })
+    const links = new Map([link(1, 0)])
+    const [first] = studyPadItems(LABEL, [one], links, [], copies)
+    expect(studyPadItems(LABEL, [one], links, [], copies)[0]).toBe(first)
+    links.get("1")!.indentLevel = 2
+    const [moved] = studyPadItems(LABEL, [one], links, [], copies)
+    expect(moved).not.toBe(first)
+    expect(moved.indentLevel).toBe(2)
+    const changed = { ...one, notes: "new" }
+    expect(studyPadItems(LABEL, [changed], links, [], copies)[0]).toMatchObject({ notes: "new", indentLevel: 2 })
+  })
+})
+
 describe("order changes after a drag", () => {
   it("numbers the new order and sends only the changed items, grouped by kind", () => {
     const items = studyPadItems(

@@ -32,26 +32,31 @@ export function itemKey(item: { type: string; id: Id }): string {
  * Every bookmark carrying the label that has its link, then every text entry, sorted by order
  * number; the sort is stable, so on equal numbers bookmarks come first, in the order given.
  * A bookmark whose link has not arrived yet is left out until it does: without it the page does
- * not know where the bookmark belongs.
+ * not know where the bookmark belongs. `copies` keeps the copies of an earlier call for reuse.
  */
 export function studyPadItems(
   labelId: Id,
   bookmarks: Iterable<AnyBookmark>,
   links: ReadonlyMap<string, BookmarkToLabel>,
   entries: Iterable<StudyPadTextItem>,
+  copies: WeakMap<AnyBookmark, StudyPadBookmarkItem> = new WeakMap(),
 ): StudyPadItem[] {
   const items: StudyPadItem[] = []
   for (const bookmark of bookmarks) {
     if (!(bookmark.labels ?? []).some((id) => sameId(id, labelId))) continue
     const link = links.get(String(bookmark.id))
     if (!link) continue
-    items.push({
-      ...bookmark,
-      orderNumber: link.orderNumber,
-      indentLevel: link.indentLevel,
-      expandContent: link.expandContent,
-      bookmarkToLabel: link,
-    })
+    const { orderNumber, indentLevel, expandContent } = link
+    // The same copy while nothing it carries changed: its row then has nothing to show anew.
+    const known = copies.get(bookmark)
+    if (known && known.bookmarkToLabel === link && known.orderNumber === orderNumber &&
+      known.indentLevel === indentLevel && known.expandContent === expandContent) {
+      items.push(known)
+      continue
+    }
+    const copy: StudyPadBookmarkItem = { ...bookmark, orderNumber, indentLevel, expandContent, bookmarkToLabel: link }
+    copies.set(bookmark, copy)
+    items.push(copy)
   }
   items.push(...entries)
   return sortBy(items, (item) => item.orderNumber)
