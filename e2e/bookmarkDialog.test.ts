@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest"
 import type { LecternPage } from "./harness"
 import { recordNavigations, navigations } from "./linkTaps"
 import {
-  DIALOG, EDITOR, dialogState, openBookmark, openNotePage, savedNotes, settle, V13,
+  DIALOG, EDITOR, bibleBookmarkRecord, dialogState, openBookmark, openNotePage, savedNotes, settle, V13,
 } from "./notePage"
 import { genericBookmarkRecord, labelRecord, openCommentary, tapVerseIn } from "./dialogPage"
 
@@ -69,7 +69,7 @@ describe("bookmark_clicked", () => {
   })
 
   it("is no longer shown when its bookmark leaves the store, and saves a pending change first", async () => {
-    const { l } = await open({ bookmarks: [{ notes: "note" }] })
+    const { l, doc } = await open({ bookmarks: [{ notes: "note" }] })
     await openBookmark(l, 7, { openNotes: true })
     await l.page.locator(`${DIALOG} .notes-display`).tap()
     await l.page.locator(EDITOR).press("End")
@@ -78,6 +78,10 @@ describe("bookmark_clicked", () => {
     await settle(l)
     expect((await dialogState(l)).open).toBe(false)
     expect(await savedNotes(l)).toEqual([[7, "note!"]])
+    // Sent again later, the bookmark does not bring its dialog back.
+    await l.emit("add_or_update_bookmarks", [bibleBookmarkRecord(doc, 7, [V13, V13], { notes: "note!" })])
+    await settle(l)
+    expect((await dialogState(l)).open).toBe(false)
   })
 
   it("saves a pending change when the page is cleared", async () => {

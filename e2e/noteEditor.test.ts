@@ -2,6 +2,8 @@
 // the action bar, Bible references, pasting, and stored markup that must come back unchanged.
 import { afterEach, describe, expect, it } from "vitest"
 import type { LecternPage } from "./harness"
+import { navigations, recordNavigations } from "./linkTaps"
+import { errorLines } from "./pageHelpers"
 import {
   DIALOG, EDITOR, caretAtEnd, dialogState, editorAction, editorHtml, openBookmark, openNotePage, savedNotes, selectWord, settle,
 } from "./notePage"
@@ -59,6 +61,8 @@ describe("typing", () => {
       "Bold", "Italic", "Underline", "|", "Ordered List", "Unordered List", "|", "Outdent", "Indent", "|",
       "Insert bible reference", "|", "Close",
     ])
+    // The icons are drawn without a style element of their own, which the page's policy refuses.
+    expect(errorLines(l).filter((line) => !line.includes("falling back to English"))).toEqual([])
     await editorAction(l, "Bold")
     await l.page.keyboard.type("strong")
     await l.page.keyboard.press("Shift+Home")
@@ -235,6 +239,23 @@ describe("pasting", () => {
     expect((await savedNotes(l)).at(-1)?.[1]).toBe(html)
   })
 
+  it("a paste from the clipboard with Ctrl+V goes the same way", async () => {
+    const l = await openEditor("<div>a</div>")
+    await l.page.context().grantPermissions(["clipboard-read", "clipboard-write"])
+    await l.page.evaluate(async () => {
+      const html = new Blob([`<p>pasted <img src="x.png"><i>words</i></p>`], { type: "text/html" })
+      const text = new Blob(["pasted words"], { type: "text/plain" })
+      await navigator.clipboard.write([new ClipboardItem({ "text/html": html, "text/plain": text })])
+    })
+    await caretAtEnd(l)
+    await l.page.keyboard.press("Control+V")
+    await settle(l)
+    const html = await editorHtml(l)
+    expect(html).not.toContain("img")
+    expect(await l.page.$eval(EDITOR, (a) => a.textContent)).toBe("apasted words")
+    expect(await l.page.$eval(EDITOR, (a) => a.querySelector("i")?.textContent)).toBe("words")
+  })
+
   it("refuses an image file and logs why", async () => {
     const l = await openEditor("<div>a</div>")
     await caretAtEnd(l)
@@ -268,14 +289,18 @@ describe("stored notes", () => {
     expect((await dialogState(l)).shownNote).toBe(EVERY_KIND.replace("line</div>", "line!</div>"))
   })
 
-  it("follows a link in a shown note instead of editing", async () => {
-    const { l } = await openNotePage({ bookmarks: [{ notes: `<div>see <a href="osis://?osis=Gen.1.1">Gen 1:1</a></div>` }] })
+  it.each([
+    ["an app link, which the host intercepts", "osis://?osis=Gen.1.1", ["osis://?osis=Gen.1.1"], []],
+    ["a web link, which goes to the host", "https://example.org/a", [], [["https://example.org/a"]]],
+  ])("a tap on %s in a shown note follows it instead of editing", async (_name, href, followed, external) => {
+    const { l } = await openNotePage({ bookmarks: [{ notes: `<div>see <a href="${href}">there</a></div>` }] })
     lectern = l
     await openBookmark(l, 7)
-    const { recordNavigations, navigations } = await import("./linkTaps")
     await recordNavigations(l.page)
     await l.page.locator(`${DIALOG} .notes-display a`).tap()
-    expect(await navigations(l.page, 1)).toEqual(["osis://?osis=Gen.1.1"])
+    await settle(l)
+    expect(await navigations(l.page, followed.length, 500)).toEqual(followed)
+    expect(await l.callsOf("openExternalLink")).toEqual(external)
     expect((await dialogState(l)).editing).toBe(false)
   })
 

@@ -105,6 +105,10 @@ const af: LanguageTable = {
   bookmarkInfo: "Boekmerkbesonderhede",
   editBookmarkNote: "Wysig nota",
   removeBookmark: "Verwyder boekmerk",
+  hideCompareDocument: "Versteek %s",
+  showCompareDocument: "Wys %s",
+  strongsDictionaries: "Strong se woordeboeke",
+  morphDictionaries: "Morfologie-woordeboeke",
   referenceHelp: "Hulp met verwysings",
   chooseReference: "Kies 'n verwysing",
   noteSaved: "Gestoor",
@@ -116,10 +120,6 @@ const af: LanguageTable = {
   collapseBookmarkText: "Wys een reël",
   removeStudyPadEntry: "Verwyder inskrywing",
   studyPadCursorHere: "Sit nuwe boekmerke hier",
-  hideCompareDocument: "Versteek %s",
-  showCompareDocument: "Wys %s",
-  strongsDictionaries: "Strong se woordeboeke",
-  morphDictionaries: "Morfologie-woordeboeke",
 }
 
 export default af

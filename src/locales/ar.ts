@@ -105,6 +105,10 @@ const ar: LanguageTable = {
   bookmarkInfo: "تفاصيل العلامة المرجعية",
   editBookmarkNote: "تحرير الملاحظة",
   removeBookmark: "إزالة العلامة المرجعية",
+  hideCompareDocument: "إخفاء %s",
+  showCompareDocument: "إظهار %s",
+  strongsDictionaries: "قواميس سترونج",
+  morphDictionaries: "قواميس الصرف",
   referenceHelp: "مساعدة في المراجع",
   chooseReference: "اختر مرجعًا",
   noteSaved: "تم الحفظ",
@@ -116,10 +120,6 @@ const ar: LanguageTable = {
   collapseBookmarkText: "عرض سطر واحد",
   removeStudyPadEntry: "إزالة المدخل",
   studyPadCursorHere: "ضع الإشارات المرجعية الجديدة هنا",
-  hideCompareDocument: "إخفاء %s",
-  showCompareDocument: "إظهار %s",
-  strongsDictionaries: "قواميس سترونج",
-  morphDictionaries: "قواميس الصرف",
 }
 
 export default ar

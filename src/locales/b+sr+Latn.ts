@@ -105,6 +105,10 @@ const srLatn: LanguageTable = {
   bookmarkInfo: "Detalji obeleživača",
   editBookmarkNote: "Uredi belešku",
   removeBookmark: "Ukloni obeleživač",
+  hideCompareDocument: "Sakrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi rečnici",
+  morphDictionaries: "Morfološki rečnici",
   referenceHelp: "Pomoć za reference",
   chooseReference: "Izaberite referencu",
   noteSaved: "Sačuvano",
@@ -116,10 +120,6 @@ const srLatn: LanguageTable = {
   collapseBookmarkText: "Prikaži jedan red",
   removeStudyPadEntry: "Ukloni unos",
   studyPadCursorHere: "Nove obeleživače stavi ovde",
-  hideCompareDocument: "Sakrij %s",
-  showCompareDocument: "Prikaži %s",
-  strongsDictionaries: "Strongovi rečnici",
-  morphDictionaries: "Morfološki rečnici",
 }
 
 export default srLatn

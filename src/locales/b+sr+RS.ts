@@ -105,6 +105,10 @@ const srCyrl: LanguageTable = {
   bookmarkInfo: "Детаљи обележивача",
   editBookmarkNote: "Уреди белешку",
   removeBookmark: "Уклони обележивач",
+  hideCompareDocument: "Сакриј %s",
+  showCompareDocument: "Прикажи %s",
+  strongsDictionaries: "Стронгови речници",
+  morphDictionaries: "Морфолошки речници",
   referenceHelp: "Помоћ за референце",
   chooseReference: "Изаберите референцу",
   noteSaved: "Сачувано",
@@ -116,10 +120,6 @@ const srCyrl: LanguageTable = {
   collapseBookmarkText: "Прикажи један ред",
   removeStudyPadEntry: "Уклони унос",
   studyPadCursorHere: "Нове обележиваче стави овде",
-  hideCompareDocument: "Сакриј %s",
-  showCompareDocument: "Прикажи %s",
-  strongsDictionaries: "Стронгови речници",
-  morphDictionaries: "Морфолошки речници",
 }
 
 export default srCyrl

@@ -105,6 +105,10 @@ const bn: LanguageTable = {
   bookmarkInfo: "বুকমার্কের বিবরণ",
   editBookmarkNote: "নোট সম্পাদনা",
   removeBookmark: "বুকমার্ক সরান",
+  hideCompareDocument: "%s লুকান",
+  showCompareDocument: "%s দেখান",
+  strongsDictionaries: "স্ট্রংয়ের অভিধান",
+  morphDictionaries: "রূপতত্ত্ব অভিধান",
   referenceHelp: "রেফারেন্স বিষয়ে সাহায্য",
   chooseReference: "একটি রেফারেন্স বেছে নিন",
   noteSaved: "সংরক্ষিত",
@@ -116,10 +120,6 @@ const bn: LanguageTable = {
   collapseBookmarkText: "এক লাইন দেখান",
   removeStudyPadEntry: "এন্ট্রি সরান",
   studyPadCursorHere: "নতুন বুকমার্ক এখানে রাখুন",
-  hideCompareDocument: "%s লুকান",
-  showCompareDocument: "%s দেখান",
-  strongsDictionaries: "স্ট্রংয়ের অভিধান",
-  morphDictionaries: "রূপতত্ত্ব অভিধান",
 }
 
 export default bn

@@ -105,6 +105,10 @@ const cs: LanguageTable = {
   bookmarkInfo: "Podrobnosti záložky",
   editBookmarkNote: "Upravit poznámku",
   removeBookmark: "Odstranit záložku",
+  hideCompareDocument: "Skrýt %s",
+  showCompareDocument: "Zobrazit %s",
+  strongsDictionaries: "Strongovy slovníky",
+  morphDictionaries: "Morfologické slovníky",
   referenceHelp: "Nápověda k odkazům",
   chooseReference: "Vybrat odkaz",
   noteSaved: "Uloženo",
@@ -116,10 +120,6 @@ const cs: LanguageTable = {
   collapseBookmarkText: "Zobrazit jeden řádek",
   removeStudyPadEntry: "Odstranit záznam",
   studyPadCursorHere: "Nové záložky vkládat sem",
-  hideCompareDocument: "Skrýt %s",
-  showCompareDocument: "Zobrazit %s",
-  strongsDictionaries: "Strongovy slovníky",
-  morphDictionaries: "Morfologické slovníky",
 }
 
 export default cs

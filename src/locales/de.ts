@@ -105,6 +105,10 @@ const de: LanguageTable = {
   bookmarkInfo: "Lesezeichen-Details",
   editBookmarkNote: "Notiz bearbeiten",
   removeBookmark: "Lesezeichen entfernen",
+  hideCompareDocument: "%s ausblenden",
+  showCompareDocument: "%s einblenden",
+  strongsDictionaries: "Strong-Wörterbücher",
+  morphDictionaries: "Morphologie-Wörterbücher",
   referenceHelp: "Hilfe zu Bibelstellen",
   chooseReference: "Bibelstelle auswählen",
   noteSaved: "Gespeichert",
@@ -116,10 +120,6 @@ const de: LanguageTable = {
   collapseBookmarkText: "Eine Zeile anzeigen",
   removeStudyPadEntry: "Eintrag entfernen",
   studyPadCursorHere: "Neue Lesezeichen hier einfügen",
-  hideCompareDocument: "%s ausblenden",
-  showCompareDocument: "%s einblenden",
-  strongsDictionaries: "Strong-Wörterbücher",
-  morphDictionaries: "Morphologie-Wörterbücher",
 }
 
 export default de

@@ -105,6 +105,10 @@ const el: LanguageTable = {
   bookmarkInfo: "Λεπτομέρειες σελιδοδείκτη",
   editBookmarkNote: "Επεξεργασία σημείωσης",
   removeBookmark: "Αφαίρεση σελιδοδείκτη",
+  hideCompareDocument: "Απόκρυψη %s",
+  showCompareDocument: "Εμφάνιση %s",
+  strongsDictionaries: "Λεξικά Strong",
+  morphDictionaries: "Λεξικά μορφολογίας",
   referenceHelp: "Βοήθεια για τις παραπομπές",
   chooseReference: "Επιλέξτε παραπομπή",
   noteSaved: "Αποθηκεύτηκε",
@@ -116,10 +120,6 @@ const el: LanguageTable = {
   collapseBookmarkText: "Εμφάνιση μίας γραμμής",
   removeStudyPadEntry: "Αφαίρεση καταχώρισης",
   studyPadCursorHere: "Νέοι σελιδοδείκτες εδώ",
-  hideCompareDocument: "Απόκρυψη %s",
-  showCompareDocument: "Εμφάνιση %s",
-  strongsDictionaries: "Λεξικά Strong",
-  morphDictionaries: "Λεξικά μορφολογίας",
 }
 
 export default el

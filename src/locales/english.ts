@@ -106,6 +106,10 @@ export const translatableKeys = [
   "bookmarkInfo",
   "editBookmarkNote",
   "removeBookmark",
+  "hideCompareDocument",
+  "showCompareDocument",
+  "strongsDictionaries",
+  "morphDictionaries",
   "referenceHelp",
   "chooseReference",
   "noteSaved",
@@ -117,10 +121,6 @@ export const translatableKeys = [
   "collapseBookmarkText",
   "removeStudyPadEntry",
   "studyPadCursorHere",
-  "hideCompareDocument",
-  "showCompareDocument",
-  "strongsDictionaries",
-  "morphDictionaries",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -234,6 +234,10 @@ const english: Record<StringKey, string> = {
   bookmarkInfo: "Bookmark details",
   editBookmarkNote: "Edit note",
   removeBookmark: "Remove bookmark",
+  hideCompareDocument: "Hide %s",
+  showCompareDocument: "Show %s",
+  strongsDictionaries: "Strong's dictionaries",
+  morphDictionaries: "Morphology dictionaries",
   referenceHelp: "Help with references",
   chooseReference: "Choose a reference",
   noteSaved: "Saved",
@@ -245,10 +249,6 @@ const english: Record<StringKey, string> = {
   collapseBookmarkText: "Show one line",
   removeStudyPadEntry: "Remove entry",
   studyPadCursorHere: "Put new bookmarks here",
-  hideCompareDocument: "Hide %s",
-  showCompareDocument: "Show %s",
-  strongsDictionaries: "Strong's dictionaries",
-  morphDictionaries: "Morphology dictionaries",
 }
 
 export default english

@@ -105,6 +105,10 @@ const eo: LanguageTable = {
   bookmarkInfo: "Detaloj de legosigno",
   editBookmarkNote: "Redakti noton",
   removeBookmark: "Forigi legosignon",
+  hideCompareDocument: "Kaŝi %s",
+  showCompareDocument: "Montri %s",
+  strongsDictionaries: "Vortaroj de Strong",
+  morphDictionaries: "Morfologiaj vortaroj",
   referenceHelp: "Helpo pri referencoj",
   chooseReference: "Elektu referencon",
   noteSaved: "Konservita",
@@ -116,10 +120,6 @@ const eo: LanguageTable = {
   collapseBookmarkText: "Montri unu linion",
   removeStudyPadEntry: "Forigi eron",
   studyPadCursorHere: "Metu novajn legosignojn ĉi tien",
-  hideCompareDocument: "Kaŝi %s",
-  showCompareDocument: "Montri %s",
-  strongsDictionaries: "Vortaroj de Strong",
-  morphDictionaries: "Morfologiaj vortaroj",
 }
 
 export default eo

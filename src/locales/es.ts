@@ -105,6 +105,10 @@ const es: LanguageTable = {
   bookmarkInfo: "Detalles del marcador",
   editBookmarkNote: "Editar nota",
   removeBookmark: "Quitar marcador",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Diccionarios de Strong",
+  morphDictionaries: "Diccionarios de morfología",
   referenceHelp: "Ayuda con las referencias",
   chooseReference: "Elegir una referencia",
   noteSaved: "Guardado",
@@ -116,10 +120,6 @@ const es: LanguageTable = {
   collapseBookmarkText: "Mostrar una línea",
   removeStudyPadEntry: "Quitar entrada",
   studyPadCursorHere: "Poner aquí los nuevos marcadores",
-  hideCompareDocument: "Ocultar %s",
-  showCompareDocument: "Mostrar %s",
-  strongsDictionaries: "Diccionarios de Strong",
-  morphDictionaries: "Diccionarios de morfología",
 }
 
 export default es

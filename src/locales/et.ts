@@ -105,6 +105,10 @@ const et: LanguageTable = {
   bookmarkInfo: "Järjehoidja üksikasjad",
   editBookmarkNote: "Muuda märkust",
   removeBookmark: "Eemalda järjehoidja",
+  hideCompareDocument: "Peida %s",
+  showCompareDocument: "Näita %s",
+  strongsDictionaries: "Strongi sõnastikud",
+  morphDictionaries: "Morfoloogia sõnastikud",
   referenceHelp: "Viidete abi",
   chooseReference: "Vali viide",
   noteSaved: "Salvestatud",
@@ -116,10 +120,6 @@ const et: LanguageTable = {
   collapseBookmarkText: "Näita ühte rida",
   removeStudyPadEntry: "Eemalda kirje",
   studyPadCursorHere: "Pane uued järjehoidjad siia",
-  hideCompareDocument: "Peida %s",
-  showCompareDocument: "Näita %s",
-  strongsDictionaries: "Strongi sõnastikud",
-  morphDictionaries: "Morfoloogia sõnastikud",
 }
 
 export default et

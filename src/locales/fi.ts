@@ -105,6 +105,10 @@ const fi: LanguageTable = {
   bookmarkInfo: "Kirjanmerkin tiedot",
   editBookmarkNote: "Muokkaa muistiinpanoa",
   removeBookmark: "Poista kirjanmerkki",
+  hideCompareDocument: "Piilota %s",
+  showCompareDocument: "Näytä %s",
+  strongsDictionaries: "Strongin sanakirjat",
+  morphDictionaries: "Morfologian sanakirjat",
   referenceHelp: "Ohje viittauksista",
   chooseReference: "Valitse viittaus",
   noteSaved: "Tallennettu",
@@ -116,10 +120,6 @@ const fi: LanguageTable = {
   collapseBookmarkText: "Näytä yksi rivi",
   removeStudyPadEntry: "Poista merkintä",
   studyPadCursorHere: "Lisää uudet kirjanmerkit tähän",
-  hideCompareDocument: "Piilota %s",
-  showCompareDocument: "Näytä %s",
-  strongsDictionaries: "Strongin sanakirjat",
-  morphDictionaries: "Morfologian sanakirjat",
 }
 
 export default fi

@@ -105,6 +105,10 @@ const fr: LanguageTable = {
   bookmarkInfo: "Détails du signet",
   editBookmarkNote: "Modifier la note",
   removeBookmark: "Supprimer le signet",
+  hideCompareDocument: "Masquer %s",
+  showCompareDocument: "Afficher %s",
+  strongsDictionaries: "Dictionnaires de Strong",
+  morphDictionaries: "Dictionnaires de morphologie",
   referenceHelp: "Aide sur les références",
   chooseReference: "Choisir une référence",
   noteSaved: "Enregistré",
@@ -116,10 +120,6 @@ const fr: LanguageTable = {
   collapseBookmarkText: "Afficher une ligne",
   removeStudyPadEntry: "Supprimer l'entrée",
   studyPadCursorHere: "Placer ici les nouveaux signets",
-  hideCompareDocument: "Masquer %s",
-  showCompareDocument: "Afficher %s",
-  strongsDictionaries: "Dictionnaires de Strong",
-  morphDictionaries: "Dictionnaires de morphologie",
 }
 
 export default fr

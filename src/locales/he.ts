@@ -105,6 +105,10 @@ const he: LanguageTable = {
   bookmarkInfo: "פרטי הסימנייה",
   editBookmarkNote: "עריכת הערה",
   removeBookmark: "הסרת הסימנייה",
+  hideCompareDocument: "הסתר את %s",
+  showCompareDocument: "הצג את %s",
+  strongsDictionaries: "מילוני סטרונג",
+  morphDictionaries: "מילוני מורפולוגיה",
   referenceHelp: "עזרה בהפניות",
   chooseReference: "בחירת הפניה",
   noteSaved: "נשמר",
@@ -116,10 +120,6 @@ const he: LanguageTable = {
   collapseBookmarkText: "הצג שורה אחת",
   removeStudyPadEntry: "הסר רשומה",
   studyPadCursorHere: "שים כאן סימניות חדשות",
-  hideCompareDocument: "הסתר את %s",
-  showCompareDocument: "הצג את %s",
-  strongsDictionaries: "מילוני סטרונג",
-  morphDictionaries: "מילוני מורפולוגיה",
 }
 
 export default he

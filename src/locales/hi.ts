@@ -105,6 +105,10 @@ const hi: LanguageTable = {
   bookmarkInfo: "बुकमार्क विवरण",
   editBookmarkNote: "नोट संपादित करें",
   removeBookmark: "बुकमार्क हटाएँ",
+  hideCompareDocument: "%s छिपाएँ",
+  showCompareDocument: "%s दिखाएँ",
+  strongsDictionaries: "स्ट्रॉन्ग के शब्दकोश",
+  morphDictionaries: "रूपविज्ञान शब्दकोश",
   referenceHelp: "संदर्भों के लिए सहायता",
   chooseReference: "एक संदर्भ चुनें",
   noteSaved: "सहेजा गया",
@@ -116,10 +120,6 @@ const hi: LanguageTable = {
   collapseBookmarkText: "एक पंक्ति दिखाएँ",
   removeStudyPadEntry: "प्रविष्टि हटाएँ",
   studyPadCursorHere: "नए बुकमार्क यहाँ रखें",
-  hideCompareDocument: "%s छिपाएँ",
-  showCompareDocument: "%s दिखाएँ",
-  strongsDictionaries: "स्ट्रॉन्ग के शब्दकोश",
-  morphDictionaries: "रूपविज्ञान शब्दकोश",
 }
 
 export default hi

@@ -105,6 +105,10 @@ const hr: LanguageTable = {
   bookmarkInfo: "Pojedinosti oznake",
   editBookmarkNote: "Uredi bilješku",
   removeBookmark: "Ukloni oznaku",
+  hideCompareDocument: "Sakrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi rječnici",
+  morphDictionaries: "Morfološki rječnici",
   referenceHelp: "Pomoć za reference",
   chooseReference: "Odaberite referencu",
   noteSaved: "Spremljeno",
@@ -116,10 +120,6 @@ const hr: LanguageTable = {
   collapseBookmarkText: "Prikaži jedan redak",
   removeStudyPadEntry: "Ukloni unos",
   studyPadCursorHere: "Nove knjižne oznake stavi ovdje",
-  hideCompareDocument: "Sakrij %s",
-  showCompareDocument: "Prikaži %s",
-  strongsDictionaries: "Strongovi rječnici",
-  morphDictionaries: "Morfološki rječnici",
 }
 
 export default hr

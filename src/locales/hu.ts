@@ -105,6 +105,10 @@ const hu: LanguageTable = {
   bookmarkInfo: "Könyvjelző részletei",
   editBookmarkNote: "Jegyzet szerkesztése",
   removeBookmark: "Könyvjelző eltávolítása",
+  hideCompareDocument: "%s elrejtése",
+  showCompareDocument: "%s megjelenítése",
+  strongsDictionaries: "Strong-szótárak",
+  morphDictionaries: "Alaktani szótárak",
   referenceHelp: "Súgó a hivatkozásokhoz",
   chooseReference: "Hivatkozás kiválasztása",
   noteSaved: "Mentve",
@@ -116,10 +120,6 @@ const hu: LanguageTable = {
   collapseBookmarkText: "Egy sor mutatása",
   removeStudyPadEntry: "Bejegyzés eltávolítása",
   studyPadCursorHere: "Új könyvjelzők ide kerüljenek",
-  hideCompareDocument: "%s elrejtése",
-  showCompareDocument: "%s megjelenítése",
-  strongsDictionaries: "Strong-szótárak",
-  morphDictionaries: "Alaktani szótárak",
 }
 
 export default hu

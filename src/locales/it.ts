@@ -105,6 +105,10 @@ const it: LanguageTable = {
   bookmarkInfo: "Dettagli del segnalibro",
   editBookmarkNote: "Modifica nota",
   removeBookmark: "Rimuovi segnalibro",
+  hideCompareDocument: "Nascondi %s",
+  showCompareDocument: "Mostra %s",
+  strongsDictionaries: "Dizionari Strong",
+  morphDictionaries: "Dizionari di morfologia",
   referenceHelp: "Aiuto sui riferimenti",
   chooseReference: "Scegli un riferimento",
   noteSaved: "Salvato",
@@ -116,10 +120,6 @@ const it: LanguageTable = {
   collapseBookmarkText: "Mostra una riga",
   removeStudyPadEntry: "Rimuovi voce",
   studyPadCursorHere: "Metti qui i nuovi segnalibri",
-  hideCompareDocument: "Nascondi %s",
-  showCompareDocument: "Mostra %s",
-  strongsDictionaries: "Dizionari Strong",
-  morphDictionaries: "Dizionari di morfologia",
 }
 
 export default it

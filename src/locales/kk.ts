@@ -105,6 +105,10 @@ const kk: LanguageTable = {
   bookmarkInfo: "Бетбелгі мәліметтері",
   editBookmarkNote: "Жазбаны өңдеу",
   removeBookmark: "Бетбелгіні жою",
+  hideCompareDocument: "%s жасыру",
+  showCompareDocument: "%s көрсету",
+  strongsDictionaries: "Стронг сөздіктері",
+  morphDictionaries: "Морфология сөздіктері",
   referenceHelp: "Сілтемелер бойынша анықтама",
   chooseReference: "Сілтемені таңдаңыз",
   noteSaved: "Сақталды",
@@ -116,10 +120,6 @@ const kk: LanguageTable = {
   collapseBookmarkText: "Бір жолды көрсету",
   removeStudyPadEntry: "Жазбаны жою",
   studyPadCursorHere: "Жаңа бетбелгілерді осында қою",
-  hideCompareDocument: "%s жасыру",
-  showCompareDocument: "%s көрсету",
-  strongsDictionaries: "Стронг сөздіктері",
-  morphDictionaries: "Морфология сөздіктері",
 }
 
 export default kk

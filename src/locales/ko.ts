@@ -105,6 +105,10 @@ const ko: LanguageTable = {
   bookmarkInfo: "북마크 세부 정보",
   editBookmarkNote: "노트 편집",
   removeBookmark: "북마크 삭제",
+  hideCompareDocument: "%s 숨기기",
+  showCompareDocument: "%s 보이기",
+  strongsDictionaries: "스트롱 사전",
+  morphDictionaries: "형태론 사전",
   referenceHelp: "성경 구절 도움말",
   chooseReference: "구절 선택",
   noteSaved: "저장됨",
@@ -116,10 +120,6 @@ const ko: LanguageTable = {
   collapseBookmarkText: "한 줄만 보기",
   removeStudyPadEntry: "항목 삭제",
   studyPadCursorHere: "새 책갈피를 여기에 넣기",
-  hideCompareDocument: "%s 숨기기",
-  showCompareDocument: "%s 보이기",
-  strongsDictionaries: "스트롱 사전",
-  morphDictionaries: "형태론 사전",
 }
 
 export default ko

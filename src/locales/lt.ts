@@ -105,6 +105,10 @@ const lt: LanguageTable = {
   bookmarkInfo: "Žymės informacija",
   editBookmarkNote: "Redaguoti pastabą",
   removeBookmark: "Pašalinti žymę",
+  hideCompareDocument: "Slėpti %s",
+  showCompareDocument: "Rodyti %s",
+  strongsDictionaries: "Strongo žodynai",
+  morphDictionaries: "Morfologijos žodynai",
   referenceHelp: "Pagalba dėl nuorodų",
   chooseReference: "Pasirinkite nuorodą",
   noteSaved: "Išsaugota",
@@ -116,10 +120,6 @@ const lt: LanguageTable = {
   collapseBookmarkText: "Rodyti vieną eilutę",
   removeStudyPadEntry: "Pašalinti įrašą",
   studyPadCursorHere: "Naujas žymes dėti čia",
-  hideCompareDocument: "Slėpti %s",
-  showCompareDocument: "Rodyti %s",
-  strongsDictionaries: "Strongo žodynai",
-  morphDictionaries: "Morfologijos žodynai",
 }
 
 export default lt

@@ -105,6 +105,10 @@ const my: LanguageTable = {
   bookmarkInfo: "စာမှတ် အသေးစိတ်",
   editBookmarkNote: "မှတ်စု ပြင်ရန်",
   removeBookmark: "စာမှတ် ဖယ်ရှားရန်",
+  hideCompareDocument: "%s ကို ဖျောက်ရန်",
+  showCompareDocument: "%s ကို ပြရန်",
+  strongsDictionaries: "Strong အဘိဓာန်များ",
+  morphDictionaries: "ပုံသဏ္ဌာန်ဗေဒ အဘိဓာန်များ",
   referenceHelp: "ကိုးကားချက်များအတွက် အကူအညီ",
   chooseReference: "ကိုးကားချက်တစ်ခု ရွေးပါ",
   noteSaved: "သိမ်းဆည်းပြီး",
@@ -116,10 +120,6 @@ const my: LanguageTable = {
   collapseBookmarkText: "တစ်ကြောင်းသာ ပြရန်",
   removeStudyPadEntry: "ထည့်သွင်းချက် ဖယ်ရှားရန်",
   studyPadCursorHere: "စာမှတ်အသစ်များကို ဤနေရာတွင် ထားရန်",
-  hideCompareDocument: "%s ကို ဖျောက်ရန်",
-  showCompareDocument: "%s ကို ပြရန်",
-  strongsDictionaries: "Strong အဘိဓာန်များ",
-  morphDictionaries: "ပုံသဏ္ဌာန်ဗေဒ အဘိဓာန်များ",
 }
 
 export default my

@@ -75,6 +75,10 @@ const nb: LanguageTable = {
   bookmarkInfo: "Bokmerkedetaljer",
   editBookmarkNote: "Rediger notat",
   removeBookmark: "Fjern bokmerke",
+  hideCompareDocument: "Skjul %s",
+  showCompareDocument: "Vis %s",
+  strongsDictionaries: "Strongs ordbøker",
+  morphDictionaries: "Morfologiordbøker",
   referenceHelp: "Hjelp med henvisninger",
   chooseReference: "Velg en henvisning",
   noteSaved: "Lagret",
@@ -86,10 +90,6 @@ const nb: LanguageTable = {
   collapseBookmarkText: "Vis én linje",
   removeStudyPadEntry: "Fjern oppføring",
   studyPadCursorHere: "Legg nye bokmerker her",
-  hideCompareDocument: "Skjul %s",
-  showCompareDocument: "Vis %s",
-  strongsDictionaries: "Strongs ordbøker",
-  morphDictionaries: "Morfologiordbøker",
 }
 
 export default nb

@@ -105,6 +105,10 @@ const nl: LanguageTable = {
   bookmarkInfo: "Bladwijzerdetails",
   editBookmarkNote: "Notitie bewerken",
   removeBookmark: "Bladwijzer verwijderen",
+  hideCompareDocument: "%s verbergen",
+  showCompareDocument: "%s tonen",
+  strongsDictionaries: "Strong-woordenboeken",
+  morphDictionaries: "Morfologiewoordenboeken",
   referenceHelp: "Hulp bij verwijzingen",
   chooseReference: "Kies een verwijzing",
   noteSaved: "Opgeslagen",
@@ -116,10 +120,6 @@ const nl: LanguageTable = {
   collapseBookmarkText: "Eén regel tonen",
   removeStudyPadEntry: "Item verwijderen",
   studyPadCursorHere: "Nieuwe bladwijzers hier plaatsen",
-  hideCompareDocument: "%s verbergen",
-  showCompareDocument: "%s tonen",
-  strongsDictionaries: "Strong-woordenboeken",
-  morphDictionaries: "Morfologiewoordenboeken",
 }
 
 export default nl

@@ -105,6 +105,10 @@ const pl: LanguageTable = {
   bookmarkInfo: "Szczegóły zakładki",
   editBookmarkNote: "Edytuj notatkę",
   removeBookmark: "Usuń zakładkę",
+  hideCompareDocument: "Ukryj %s",
+  showCompareDocument: "Pokaż %s",
+  strongsDictionaries: "Słowniki Stronga",
+  morphDictionaries: "Słowniki morfologiczne",
   referenceHelp: "Pomoc dotycząca odnośników",
   chooseReference: "Wybierz odnośnik",
   noteSaved: "Zapisano",
@@ -116,10 +120,6 @@ const pl: LanguageTable = {
   collapseBookmarkText: "Pokaż jeden wiersz",
   removeStudyPadEntry: "Usuń wpis",
   studyPadCursorHere: "Nowe zakładki umieszczaj tutaj",
-  hideCompareDocument: "Ukryj %s",
-  showCompareDocument: "Pokaż %s",
-  strongsDictionaries: "Słowniki Stronga",
-  morphDictionaries: "Słowniki morfologiczne",
 }
 
 export default pl

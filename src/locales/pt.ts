@@ -105,6 +105,10 @@ const pt: LanguageTable = {
   bookmarkInfo: "Detalhes do marcador",
   editBookmarkNote: "Editar nota",
   removeBookmark: "Remover marcador",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Dicionários de Strong",
+  morphDictionaries: "Dicionários de morfologia",
   referenceHelp: "Ajuda com referências",
   chooseReference: "Escolher uma referência",
   noteSaved: "Guardado",
@@ -116,10 +120,6 @@ const pt: LanguageTable = {
   collapseBookmarkText: "Mostrar uma linha",
   removeStudyPadEntry: "Remover entrada",
   studyPadCursorHere: "Colocar novos marcadores aqui",
-  hideCompareDocument: "Ocultar %s",
-  showCompareDocument: "Mostrar %s",
-  strongsDictionaries: "Dicionários de Strong",
-  morphDictionaries: "Dicionários de morfologia",
 }
 
 export default pt

@@ -105,6 +105,10 @@ const ro: LanguageTable = {
   bookmarkInfo: "Detaliile marcajului",
   editBookmarkNote: "Editează nota",
   removeBookmark: "Elimină marcajul",
+  hideCompareDocument: "Ascunde %s",
+  showCompareDocument: "Afișează %s",
+  strongsDictionaries: "Dicționarele Strong",
+  morphDictionaries: "Dicționare de morfologie",
   referenceHelp: "Ajutor pentru referințe",
   chooseReference: "Alegeți o referință",
   noteSaved: "Salvat",
@@ -116,10 +120,6 @@ const ro: LanguageTable = {
   collapseBookmarkText: "Arată un rând",
   removeStudyPadEntry: "Elimină intrarea",
   studyPadCursorHere: "Pune aici marcajele noi",
-  hideCompareDocument: "Ascunde %s",
-  showCompareDocument: "Afișează %s",
-  strongsDictionaries: "Dicționarele Strong",
-  morphDictionaries: "Dicționare de morfologie",
 }
 
 export default ro

@@ -105,6 +105,10 @@ const ru: LanguageTable = {
   bookmarkInfo: "Сведения о закладке",
   editBookmarkNote: "Изменить заметку",
   removeBookmark: "Удалить закладку",
+  hideCompareDocument: "Скрыть %s",
+  showCompareDocument: "Показать %s",
+  strongsDictionaries: "Словари Стронга",
+  morphDictionaries: "Морфологические словари",
   referenceHelp: "Справка по ссылкам",
   chooseReference: "Выбрать ссылку",
   noteSaved: "Сохранено",
@@ -116,10 +120,6 @@ const ru: LanguageTable = {
   collapseBookmarkText: "Показать одну строку",
   removeStudyPadEntry: "Удалить запись",
   studyPadCursorHere: "Новые закладки — сюда",
-  hideCompareDocument: "Скрыть %s",
-  showCompareDocument: "Показать %s",
-  strongsDictionaries: "Словари Стронга",
-  morphDictionaries: "Морфологические словари",
 }
 
 export default ru

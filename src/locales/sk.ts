@@ -105,6 +105,10 @@ const sk: LanguageTable = {
   bookmarkInfo: "Podrobnosti záložky",
   editBookmarkNote: "Upraviť poznámku",
   removeBookmark: "Odstrániť záložku",
+  hideCompareDocument: "Skryť %s",
+  showCompareDocument: "Zobraziť %s",
+  strongsDictionaries: "Strongove slovníky",
+  morphDictionaries: "Morfologické slovníky",
   referenceHelp: "Pomocník k odkazom",
   chooseReference: "Vybrať odkaz",
   noteSaved: "Uložené",
@@ -116,10 +120,6 @@ const sk: LanguageTable = {
   collapseBookmarkText: "Zobraziť jeden riadok",
   removeStudyPadEntry: "Odstrániť záznam",
   studyPadCursorHere: "Nové záložky vkladať sem",
-  hideCompareDocument: "Skryť %s",
-  showCompareDocument: "Zobraziť %s",
-  strongsDictionaries: "Strongove slovníky",
-  morphDictionaries: "Morfologické slovníky",
 }
 
 export default sk

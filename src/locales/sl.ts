@@ -105,6 +105,10 @@ const sl: LanguageTable = {
   bookmarkInfo: "Podrobnosti zaznamka",
   editBookmarkNote: "Uredi opombo",
   removeBookmark: "Odstrani zaznamek",
+  hideCompareDocument: "Skrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi slovarji",
+  morphDictionaries: "Oblikoslovni slovarji",
   referenceHelp: "Pomoč za sklice",
   chooseReference: "Izberite sklic",
   noteSaved: "Shranjeno",
@@ -116,10 +120,6 @@ const sl: LanguageTable = {
   collapseBookmarkText: "Pokaži eno vrstico",
   removeStudyPadEntry: "Odstrani vnos",
   studyPadCursorHere: "Nove zaznamke postavi sem",
-  hideCompareDocument: "Skrij %s",
-  showCompareDocument: "Prikaži %s",
-  strongsDictionaries: "Strongovi slovarji",
-  morphDictionaries: "Oblikoslovni slovarji",
 }
 
 export default sl

@@ -105,6 +105,10 @@ const sv: LanguageTable = {
   bookmarkInfo: "Bokmärkesdetaljer",
   editBookmarkNote: "Redigera anteckning",
   removeBookmark: "Ta bort bokmärke",
+  hideCompareDocument: "Dölj %s",
+  showCompareDocument: "Visa %s",
+  strongsDictionaries: "Strongs ordböcker",
+  morphDictionaries: "Morfologiordböcker",
   referenceHelp: "Hjälp med hänvisningar",
   chooseReference: "Välj en hänvisning",
   noteSaved: "Sparat",
@@ -116,10 +120,6 @@ const sv: LanguageTable = {
   collapseBookmarkText: "Visa en rad",
   removeStudyPadEntry: "Ta bort post",
   studyPadCursorHere: "Lägg nya bokmärken här",
-  hideCompareDocument: "Dölj %s",
-  showCompareDocument: "Visa %s",
-  strongsDictionaries: "Strongs ordböcker",
-  morphDictionaries: "Morfologiordböcker",
 }
 
 export default sv

@@ -105,6 +105,10 @@ const ta: LanguageTable = {
   bookmarkInfo: "புத்தகக்குறி விவரங்கள்",
   editBookmarkNote: "குறிப்பைத் திருத்து",
   removeBookmark: "புத்தகக்குறியை நீக்கு",
+  hideCompareDocument: "%s ஐ மறை",
+  showCompareDocument: "%s ஐக் காட்டு",
+  strongsDictionaries: "ஸ்ட்ராங் அகராதிகள்",
+  morphDictionaries: "உருபனியல் அகராதிகள்",
   referenceHelp: "குறிப்புகள் பற்றிய உதவி",
   chooseReference: "ஒரு குறிப்பைத் தேர்ந்தெடுக்கவும்",
   noteSaved: "சேமிக்கப்பட்டது",
@@ -116,10 +120,6 @@ const ta: LanguageTable = {
   collapseBookmarkText: "ஒரு வரியைக் காட்டு",
   removeStudyPadEntry: "பதிவை நீக்கு",
   studyPadCursorHere: "புதிய புத்தகக்குறிகளை இங்கே வை",
-  hideCompareDocument: "%s ஐ மறை",
-  showCompareDocument: "%s ஐக் காட்டு",
-  strongsDictionaries: "ஸ்ட்ராங் அகராதிகள்",
-  morphDictionaries: "உருபனியல் அகராதிகள்",
 }
 
 export default ta

@@ -105,6 +105,10 @@ const te: LanguageTable = {
   bookmarkInfo: "బుక్‌మార్క్ వివరాలు",
   editBookmarkNote: "గమనికను సవరించు",
   removeBookmark: "బుక్‌మార్క్‌ను తీసివేయి",
+  hideCompareDocument: "%sను దాచు",
+  showCompareDocument: "%sను చూపు",
+  strongsDictionaries: "స్ట్రాంగ్ నిఘంటువులు",
+  morphDictionaries: "పద నిర్మాణ నిఘంటువులు",
   referenceHelp: "రిఫరెన్స్‌ల గురించి సహాయం",
   chooseReference: "ఒక రిఫరెన్స్‌ను ఎంచుకోండి",
   noteSaved: "సేవ్ చేయబడింది",
@@ -116,10 +120,6 @@ const te: LanguageTable = {
   collapseBookmarkText: "ఒక పంక్తి చూపు",
   removeStudyPadEntry: "ఎంట్రీ తొలగించు",
   studyPadCursorHere: "కొత్త బుక్‌మార్క్‌లను ఇక్కడ ఉంచు",
-  hideCompareDocument: "%sను దాచు",
-  showCompareDocument: "%sను చూపు",
-  strongsDictionaries: "స్ట్రాంగ్ నిఘంటువులు",
-  morphDictionaries: "పద నిర్మాణ నిఘంటువులు",
 }
 
 export default te

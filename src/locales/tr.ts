@@ -105,6 +105,10 @@ const tr: LanguageTable = {
   bookmarkInfo: "Yer imi ayrıntıları",
   editBookmarkNote: "Notu düzenle",
   removeBookmark: "Yer imini kaldır",
+  hideCompareDocument: "%s gizle",
+  showCompareDocument: "%s göster",
+  strongsDictionaries: "Strong sözlükleri",
+  morphDictionaries: "Biçimbilim sözlükleri",
   referenceHelp: "Referanslarla ilgili yardım",
   chooseReference: "Bir referans seçin",
   noteSaved: "Kaydedildi",
@@ -116,10 +120,6 @@ const tr: LanguageTable = {
   collapseBookmarkText: "Bir satır göster",
   removeStudyPadEntry: "Girdiyi kaldır",
   studyPadCursorHere: "Yeni yer imlerini buraya koy",
-  hideCompareDocument: "%s gizle",
-  showCompareDocument: "%s göster",
-  strongsDictionaries: "Strong sözlükleri",
-  morphDictionaries: "Biçimbilim sözlükleri",
 }
 
 export default tr

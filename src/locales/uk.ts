@@ -105,6 +105,10 @@ const uk: LanguageTable = {
   bookmarkInfo: "Відомості про закладку",
   editBookmarkNote: "Редагувати нотатку",
   removeBookmark: "Видалити закладку",
+  hideCompareDocument: "Приховати %s",
+  showCompareDocument: "Показати %s",
+  strongsDictionaries: "Словники Стронга",
+  morphDictionaries: "Морфологічні словники",
   referenceHelp: "Довідка щодо посилань",
   chooseReference: "Вибрати посилання",
   noteSaved: "Збережено",
@@ -116,10 +120,6 @@ const uk: LanguageTable = {
   collapseBookmarkText: "Показати один рядок",
   removeStudyPadEntry: "Видалити запис",
   studyPadCursorHere: "Нові закладки — сюди",
-  hideCompareDocument: "Приховати %s",
-  showCompareDocument: "Показати %s",
-  strongsDictionaries: "Словники Стронга",
-  morphDictionaries: "Морфологічні словники",
 }
 
 export default uk

@@ -104,6 +104,10 @@ const yue: LanguageTable = {
   bookmarkInfo: "書籤詳情",
   editBookmarkNote: "編輯筆記",
   removeBookmark: "移除書籤",
+  hideCompareDocument: "隱藏 %s",
+  showCompareDocument: "顯示 %s",
+  strongsDictionaries: "史特朗字典",
+  morphDictionaries: "詞形字典",
   referenceHelp: "經文出處說明",
   chooseReference: "揀選經文出處",
   noteSaved: "已儲存",
@@ -115,10 +119,6 @@ const yue: LanguageTable = {
   collapseBookmarkText: "顯示一行",
   removeStudyPadEntry: "移除項目",
   studyPadCursorHere: "新書籤放喺呢度",
-  hideCompareDocument: "隱藏 %s",
-  showCompareDocument: "顯示 %s",
-  strongsDictionaries: "史特朗字典",
-  morphDictionaries: "詞形字典",
 }
 
 export default yue

@@ -104,6 +104,10 @@ const zhCN: LanguageTable = {
   bookmarkInfo: "书签详情",
   editBookmarkNote: "编辑笔记",
   removeBookmark: "移除书签",
+  hideCompareDocument: "隐藏 %s",
+  showCompareDocument: "显示 %s",
+  strongsDictionaries: "斯特朗词典",
+  morphDictionaries: "词形词典",
   referenceHelp: "经文引用帮助",
   chooseReference: "选择经文",
   noteSaved: "已保存",
@@ -115,10 +119,6 @@ const zhCN: LanguageTable = {
   collapseBookmarkText: "显示一行",
   removeStudyPadEntry: "移除条目",
   studyPadCursorHere: "新书签放在这里",
-  hideCompareDocument: "隐藏 %s",
-  showCompareDocument: "显示 %s",
-  strongsDictionaries: "斯特朗词典",
-  morphDictionaries: "词形词典",
 }
 
 export default zhCN

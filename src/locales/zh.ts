@@ -104,6 +104,10 @@ const zh: LanguageTable = {
   bookmarkInfo: "書籤詳細資料",
   editBookmarkNote: "編輯筆記",
   removeBookmark: "移除書籤",
+  hideCompareDocument: "隱藏 %s",
+  showCompareDocument: "顯示 %s",
+  strongsDictionaries: "史特朗字典",
+  morphDictionaries: "詞形字典",
   referenceHelp: "經文引用說明",
   chooseReference: "選擇經文",
   noteSaved: "已儲存",
@@ -115,10 +119,6 @@ const zh: LanguageTable = {
   collapseBookmarkText: "顯示一行",
   removeStudyPadEntry: "移除項目",
   studyPadCursorHere: "新書籤放在這裡",
-  hideCompareDocument: "隱藏 %s",
-  showCompareDocument: "顯示 %s",
-  strongsDictionaries: "史特朗字典",
-  morphDictionaries: "詞形字典",
 }
 
 export default zh
