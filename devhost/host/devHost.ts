@@ -18,6 +18,7 @@ import { registerReaderCalls } from "./handlers/readerCalls"
 import { registerStudyPadCalls } from "./handlers/studyPadCalls"
 import { createHostSettings } from "./hostSettings"
 import { createHostUi } from "./hostUi"
+import { watchDrawing } from "./drawWatch"
 import { forwardKeys } from "./keyForwarding"
 import { createLecternFrame } from "./lecternFrame"
 import { startSession } from "./session"
@@ -66,6 +67,7 @@ export async function createDevHost(): Promise<DevHost> {
   registerAskCalls(ctx)
   const onLink = createLinkActions({ reader, ui })
   forwardKeys(window, frame, () => ui.state.dialogs.length > 0)
+  watchDrawing(frame, ui)
 
   return {
     ...ctx,

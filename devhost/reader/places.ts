@@ -8,14 +8,15 @@ import type { HostStore } from "../store/hostStore"
 import type { ModuleTexts } from "../store/moduleTexts"
 import { bookmarkHashCode } from "../store/records"
 import { genericDocument } from "./fixtureTexts"
-import { parseOsisReference } from "./references"
+import { readReferences, type ReferenceContext } from "./readReference"
+import type { parseOsisReference } from "./references"
 
 export type Place =
   | { kind: "bible"; module: string; book: string; chapter: number; verse: number | null; highlight?: OrdinalRange | null }
   | { kind: "commentary"; module: string; book: string; chapter: number; verse: number; anchor?: number | null }
   | { kind: "dictionary"; module: string; key: string; anchor?: number | null }
   | { kind: "strongs"; numbers: string[] }
-  | { kind: "all-references"; module: string; refs: string[] }
+  | { kind: "all-references"; module: string; refs: string[]; context?: ReferenceContext | null }
   | { kind: "compare"; module: string; range: OrdinalRange }
   | { kind: "memorize"; module: string; range: OrdinalRange }
   | { kind: "studypad"; labelId: number; bookmarkId: number | null }
@@ -118,10 +119,12 @@ async function placeContent(place: Place, { store, texts }: PlaceDeps): Promise<
     case "all-references": {
       const fragments: OsisFragment[] = []
       for (const text of place.refs) {
-        const ref = parseOsisReference(text)
-        if (!ref) throw new Error(`"${text}" is not a reference`)
-        const module = ref.module && moduleCategory(ref.module) === "BIBLE" ? ref.module : place.module
-        fragments.push((await texts.bibleVerses(module, referenceRange(module, ref))).osisFragment)
+        const refs = await readReferences(text, place.context ?? null)
+        if (refs.length === 0) throw new Error(`"${text}" is not a reference the host can read`)
+        for (const ref of refs) {
+          const module = ref.module && moduleCategory(ref.module) === "BIBLE" ? ref.module : place.module
+          fragments.push((await texts.bibleVerses(module, referenceRange(module, ref))).osisFragment)
+        }
       }
       const doc: MultiDocumentRecord = { id: documentId("all"), type: "multi", osisFragments: fragments, compare: false, state: null }
       return { title: fragments.map((f) => f.keyName).join("; "), documents: [doc], jump: {} }
