@@ -41,18 +41,14 @@ export function captureInput(win: Window & typeof globalThis, onInput: (input: F
     altKey: e.altKey, ctrlKey: e.ctrlKey, shiftKey: e.shiftKey, metaKey: e.metaKey, repeat: e.repeat,
   })
   const onScroll = () => onInput({ type: "scroll", x: win.scrollX, y: win.scrollY })
-  let lastSelection = ""
+  // Every change, a tap's caret included: the page acts on selections that collapse.
   const onSelection = () => {
     const s = win.getSelection()
     const anchor = s?.anchorNode ? nodePath(s.anchorNode, doc) : null
     const focus = s?.focusNode ? nodePath(s.focusNode, doc) : null
-    const input: FrameInput = !s || s.isCollapsed || !anchor || !focus
+    onInput(!s || s.rangeCount === 0 || !anchor || !focus
       ? { type: "unselect" }
-      : { type: "select", anchor, anchorOffset: s.anchorOffset, focus, focusOffset: s.focusOffset }
-    // Collapsed selections come with every tap; one "unselect" in a row says it all.
-    const text = JSON.stringify(input)
-    if (text !== lastSelection) onInput(input)
-    lastSelection = text
+      : { type: "select", anchor, anchorOffset: s.anchorOffset, focus, focusOffset: s.focusOffset })
   }
   // Capture phase on the window: seen before the page's own handlers can stop them.
   win.addEventListener("click", onClick, true)
