@@ -91,14 +91,14 @@ async function clickElementInFrame(page: Page, frame: Frame, selector: string) {
 async function record(page: Page): Promise<Recording> {
   await page.getByRole("button", { name: "Record and replay" }).click()
   await page.getByRole("button", { name: "Record", exact: true }).click()
-  let frame = await shownDocument(page)
+  await shownDocument(page)
 
   // Reading: John 3 from the reader panel, then scrolling on into the next chapter.
   await page.getByLabel("Module", { exact: true }).selectOption("KJV")
   await page.getByLabel("Book", { exact: true }).selectOption("John")
   await page.getByLabel("Chapter", { exact: true }).selectOption("3")
   await page.getByRole("button", { name: "Open", exact: true }).click()
-  frame = await shownDocument(page, "Nicodemus")
+  const frame = await shownDocument(page, "Nicodemus")
   const box = (await page.locator("iframe").boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (let i = 0; i < 8; i++) {
