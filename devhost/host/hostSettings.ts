@@ -36,8 +36,8 @@ function defaults() {
       topMargin: 0,
     } satisfies Partial<Config>,
     appSettings: {
-      nightMode: false,
-      monochromeMode: false,
+      nightMode: false as boolean,
+      monochromeMode: false as boolean,
       rightToLeft: false,
       // Off: the fixtures' own unhandled attributes would be counted over the text while one reads.
       errorBox: false,

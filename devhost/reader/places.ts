@@ -26,6 +26,8 @@ export interface PlaceContent {
   title: string
   documents: Document[]
   jump: Omit<SetupContentPayload, "topOffset" | "bottomOffset">
+  /** What the host could not include, said to the reader. */
+  remarks?: string[]
 }
 
 export interface PlaceDeps {
@@ -118,16 +120,23 @@ async function placeContent(place: Place, { store, texts }: PlaceDeps): Promise<
     }
     case "all-references": {
       const fragments: OsisFragment[] = []
+      // The fixtures hold a few books only: what they lack is left out and said, the rest is shown.
+      const remarks: string[] = []
       for (const text of place.refs) {
         const refs = await readReferences(text, place.context ?? null)
         if (refs.length === 0) throw new Error(`"${text}" is not a reference the host can read`)
         for (const ref of refs) {
           const module = ref.module && moduleCategory(ref.module) === "BIBLE" ? ref.module : place.module
-          fragments.push((await texts.bibleVerses(module, referenceRange(module, ref))).osisFragment)
+          try {
+            fragments.push((await texts.bibleVerses(module, referenceRange(module, ref))).osisFragment)
+          } catch (e) {
+            remarks.push((e as Error).message)
+          }
         }
       }
+      if (fragments.length === 0) throw new Error(remarks.join("; "))
       const doc: MultiDocumentRecord = { id: documentId("all"), type: "multi", osisFragments: fragments, compare: false, state: null }
-      return { title: fragments.map((f) => f.keyName).join("; "), documents: [doc], jump: {} }
+      return { title: fragments.map((f) => f.keyName).join("; "), documents: [doc], jump: {}, remarks }
     }
     case "compare": {
       const own = await texts.bibleVerses(place.module, place.range)

@@ -80,6 +80,7 @@ export function createReader(deps: ReaderDeps) {
       page = place.kind === "bible"
         ? { module: place.module, first: { bookOsisId: place.book, chapter: place.chapter }, last: { bookOsisId: place.book, chapter: place.chapter } }
         : null
+      for (const remark of content.remarks ?? []) ui.toast(remark, 4000)
       if (!deps.isReady()) return true
       const [first, ...rest] = content.documents
       frame.emit("clear_document")
