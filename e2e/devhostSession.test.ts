@@ -160,3 +160,49 @@ describe("record and replay", () => {
     await player.context().close()
   }, 180_000)
 })
+
+describe("the development host's page", () => {
+  it("says beside the phone when the page draws nothing for a document, and stops saying it once it draws", async () => {
+    const page = await openDevHost()
+    await page.evaluate(() => {
+      const { frame } = (window as unknown as { lecternHost: { devHost: { frame: { emit(name: string, ...args: unknown[]): void } } } }).lecternHost.devHost
+      frame.emit("clear_document")
+      frame.emit("add_documents", { id: "odd-1", type: "no-such-kind" })
+    })
+    const notices = page.getByRole("list", { name: "About the page" })
+    await expect.poll(() => notices.textContent(), { timeout: 10_000 }).toContain('"odd-1" of kind "no-such-kind"')
+    await page.getByRole("button", { name: "Open", exact: true }).click()
+    await shownDocument(page)
+    await expect.poll(() => notices.count(), { timeout: 10_000 }).toBe(0)
+    await page.context().close()
+  })
+
+  it("sends night mode without reloading the page, and a reload reopens where the reader was", async () => {
+    const page = await openDevHost()
+    const frame = lectern(page)
+    await frame.evaluate(() => { (window as unknown as { loadedOnce: boolean }).loadedOnce = true })
+    await page.getByRole("button", { name: "Settings" }).click()
+    await page.getByLabel("night").check()
+    await frame.waitForFunction(() => document.querySelector("#app > div")!.classList.contains("night"))
+    expect(await frame.evaluate(() => (window as unknown as { loadedOnce?: boolean }).loadedOnce)).toBe(true)
+
+    // Scrolled well into the chapter, the reading position is reported; a reload goes back there.
+    await frame.evaluate(() => document.querySelectorAll(".verse.ordinal")[20].scrollIntoView({ block: "start" }))
+    const readingAt = page.locator("dt:has-text('Reading at') + dd")
+    await expect.poll(() => readingAt.textContent(), { timeout: 10_000 }).toMatch(/Genesis 1:(1[5-9]|2\d)/)
+    const before = await readingAt.textContent()
+    const ordinal = await page.evaluate(() =>
+      (window as unknown as { lecternHost: { devHost: { reader: { state: { position: { ordinal: number } } } } } }).lecternHost.devHost.reader.state.position.ordinal)
+    await page.getByRole("button", { name: "Reload page" }).click()
+    const reloaded = await shownDocument(page)
+    await expect.poll(() => reloaded.evaluate(() => (window as unknown as { loadedOnce?: boolean }).loadedOnce ?? false)).toBe(false)
+    expect(await page.locator("dt:has-text('Showing') + dd").textContent()).toContain(before!.replace(/ \(KJV\)$/, ""))
+    // The verse read before is at the top of the page again, not the chapter's start.
+    await expect.poll(() => reloaded.evaluate((o) => {
+      const top = document.getElementById(`v-${o}`)!.getBoundingClientRect().top
+      return top > -40 && top < window.innerHeight / 3
+    }, ordinal), { timeout: 10_000 }).toBe(true)
+    expect(await reloaded.evaluate(() => document.querySelector("#app > div")!.classList.contains("night"))).toBe(true)
+    await page.context().close()
+  })
+})
