@@ -76,7 +76,8 @@ export async function createDevHost(): Promise<DevHost> {
   registerPageCalls(ctx)
   registerAskCalls(ctx)
   const onLink = createLinkActions({ reader, ui })
-  forwardKeys(window, frame, () => ui.state.dialogs.length > 0)
+  // Keys go to a replayed page only as the recording has them.
+  forwardKeys(window, frame, () => ui.state.dialogs.length > 0 || player != null)
   watchDrawing(frame, ui)
 
   const recorder = createRecorder({ settings: () => settings, address: () => frameAddress(settings) })
