@@ -103,7 +103,7 @@ export function createReader(deps: ReaderDeps) {
     localStorage.setItem(PLACE_KEY, JSON.stringify(place))
   }
 
-  /** Says beside the phone when the next chapter is not the next one of the canon. */
+  /** Says beside the phone when of two neighbouring chapters, in reading order, the second is not the next one of the canon. */
   function noteSkipped(module: string, from: ChapterLocation, to: ChapterLocation) {
     const skipped = chaptersBetween(from, to)
     if (!skipped) return
@@ -125,7 +125,8 @@ export function createReader(deps: ReaderDeps) {
       next = neighbourChapter(current.module, edge.bookOsisId, edge.chapter, step)
       if (next) {
         current[step > 0 ? "last" : "first"] = next
-        noteSkipped(current.module, edge, next)
+        if (step > 0) noteSkipped(current.module, edge, next)
+        else noteSkipped(current.module, next, edge)
       }
     }
     state.pendingRequests++
