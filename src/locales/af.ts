@@ -109,6 +109,17 @@ const af: LanguageTable = {
   showCompareDocument: "Wys %s",
   strongsDictionaries: "Strong se woordeboeke",
   morphDictionaries: "Morfologie-woordeboeke",
+  referenceHelp: "Hulp met verwysings",
+  chooseReference: "Kies 'n verwysing",
+  noteSaved: "Gestoor",
+  addStudyPadEntry: "Voeg inskrywing by",
+  editStudyPadEntry: "Wysig inskrywing",
+  indentEntry: "Keep in",
+  outdentEntry: "Keep uit",
+  expandBookmarkText: "Wys die hele teks",
+  collapseBookmarkText: "Wys een reël",
+  removeStudyPadEntry: "Verwyder inskrywing",
+  studyPadCursorHere: "Sit nuwe boekmerke hier",
 }
 
 export default af

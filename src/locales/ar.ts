@@ -109,6 +109,17 @@ const ar: LanguageTable = {
   showCompareDocument: "إظهار %s",
   strongsDictionaries: "قواميس سترونج",
   morphDictionaries: "قواميس الصرف",
+  referenceHelp: "مساعدة في المراجع",
+  chooseReference: "اختر مرجعًا",
+  noteSaved: "تم الحفظ",
+  addStudyPadEntry: "إضافة مدخل",
+  editStudyPadEntry: "تحرير المدخل",
+  indentEntry: "زيادة المسافة البادئة",
+  outdentEntry: "إنقاص المسافة البادئة",
+  expandBookmarkText: "عرض النص كاملاً",
+  collapseBookmarkText: "عرض سطر واحد",
+  removeStudyPadEntry: "إزالة المدخل",
+  studyPadCursorHere: "ضع الإشارات المرجعية الجديدة هنا",
 }
 
 export default ar

@@ -109,6 +109,17 @@ const cs: LanguageTable = {
   showCompareDocument: "Zobrazit %s",
   strongsDictionaries: "Strongovy slovníky",
   morphDictionaries: "Morfologické slovníky",
+  referenceHelp: "Nápověda k odkazům",
+  chooseReference: "Vybrat odkaz",
+  noteSaved: "Uloženo",
+  addStudyPadEntry: "Přidat záznam",
+  editStudyPadEntry: "Upravit záznam",
+  indentEntry: "Odsadit",
+  outdentEntry: "Zrušit odsazení",
+  expandBookmarkText: "Zobrazit celý text",
+  collapseBookmarkText: "Zobrazit jeden řádek",
+  removeStudyPadEntry: "Odstranit záznam",
+  studyPadCursorHere: "Nové záložky vkládat sem",
 }
 
 export default cs

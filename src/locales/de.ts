@@ -109,6 +109,17 @@ const de: LanguageTable = {
   showCompareDocument: "%s einblenden",
   strongsDictionaries: "Strong-Wörterbücher",
   morphDictionaries: "Morphologie-Wörterbücher",
+  referenceHelp: "Hilfe zu Bibelstellen",
+  chooseReference: "Bibelstelle auswählen",
+  noteSaved: "Gespeichert",
+  addStudyPadEntry: "Eintrag hinzufügen",
+  editStudyPadEntry: "Eintrag bearbeiten",
+  indentEntry: "Einrücken",
+  outdentEntry: "Ausrücken",
+  expandBookmarkText: "Ganzen Text anzeigen",
+  collapseBookmarkText: "Eine Zeile anzeigen",
+  removeStudyPadEntry: "Eintrag entfernen",
+  studyPadCursorHere: "Neue Lesezeichen hier einfügen",
 }
 
 export default de

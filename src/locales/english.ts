@@ -110,6 +110,17 @@ export const translatableKeys = [
   "showCompareDocument",
   "strongsDictionaries",
   "morphDictionaries",
+  "referenceHelp",
+  "chooseReference",
+  "noteSaved",
+  "addStudyPadEntry",
+  "editStudyPadEntry",
+  "indentEntry",
+  "outdentEntry",
+  "expandBookmarkText",
+  "collapseBookmarkText",
+  "removeStudyPadEntry",
+  "studyPadCursorHere",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -227,6 +238,17 @@ const english: Record<StringKey, string> = {
   showCompareDocument: "Show %s",
   strongsDictionaries: "Strong's dictionaries",
   morphDictionaries: "Morphology dictionaries",
+  referenceHelp: "Help with references",
+  chooseReference: "Choose a reference",
+  noteSaved: "Saved",
+  addStudyPadEntry: "Add entry",
+  editStudyPadEntry: "Edit entry",
+  indentEntry: "Indent",
+  outdentEntry: "Outdent",
+  expandBookmarkText: "Show the whole text",
+  collapseBookmarkText: "Show one line",
+  removeStudyPadEntry: "Remove entry",
+  studyPadCursorHere: "Put new bookmarks here",
 }
 
 export default english

@@ -109,6 +109,17 @@ const eo: LanguageTable = {
   showCompareDocument: "Montri %s",
   strongsDictionaries: "Vortaroj de Strong",
   morphDictionaries: "Morfologiaj vortaroj",
+  referenceHelp: "Helpo pri referencoj",
+  chooseReference: "Elektu referencon",
+  noteSaved: "Konservita",
+  addStudyPadEntry: "Aldoni eron",
+  editStudyPadEntry: "Redakti eron",
+  indentEntry: "Krommarĝeni",
+  outdentEntry: "Malkrommarĝeni",
+  expandBookmarkText: "Montri la tutan tekston",
+  collapseBookmarkText: "Montri unu linion",
+  removeStudyPadEntry: "Forigi eron",
+  studyPadCursorHere: "Metu novajn legosignojn ĉi tien",
 }
 
 export default eo

@@ -109,6 +109,17 @@ const et: LanguageTable = {
   showCompareDocument: "Näita %s",
   strongsDictionaries: "Strongi sõnastikud",
   morphDictionaries: "Morfoloogia sõnastikud",
+  referenceHelp: "Viidete abi",
+  chooseReference: "Vali viide",
+  noteSaved: "Salvestatud",
+  addStudyPadEntry: "Lisa kirje",
+  editStudyPadEntry: "Muuda kirjet",
+  indentEntry: "Suurenda taanet",
+  outdentEntry: "Vähenda taanet",
+  expandBookmarkText: "Näita kogu teksti",
+  collapseBookmarkText: "Näita ühte rida",
+  removeStudyPadEntry: "Eemalda kirje",
+  studyPadCursorHere: "Pane uued järjehoidjad siia",
 }
 
 export default et

@@ -109,6 +109,17 @@ const fi: LanguageTable = {
   showCompareDocument: "Näytä %s",
   strongsDictionaries: "Strongin sanakirjat",
   morphDictionaries: "Morfologian sanakirjat",
+  referenceHelp: "Ohje viittauksista",
+  chooseReference: "Valitse viittaus",
+  noteSaved: "Tallennettu",
+  addStudyPadEntry: "Lisää merkintä",
+  editStudyPadEntry: "Muokkaa merkintää",
+  indentEntry: "Sisennä",
+  outdentEntry: "Poista sisennys",
+  expandBookmarkText: "Näytä koko teksti",
+  collapseBookmarkText: "Näytä yksi rivi",
+  removeStudyPadEntry: "Poista merkintä",
+  studyPadCursorHere: "Lisää uudet kirjanmerkit tähän",
 }
 
 export default fi

@@ -109,6 +109,17 @@ const fr: LanguageTable = {
   showCompareDocument: "Afficher %s",
   strongsDictionaries: "Dictionnaires de Strong",
   morphDictionaries: "Dictionnaires de morphologie",
+  referenceHelp: "Aide sur les références",
+  chooseReference: "Choisir une référence",
+  noteSaved: "Enregistré",
+  addStudyPadEntry: "Ajouter une entrée",
+  editStudyPadEntry: "Modifier l'entrée",
+  indentEntry: "Augmenter le retrait",
+  outdentEntry: "Diminuer le retrait",
+  expandBookmarkText: "Afficher tout le texte",
+  collapseBookmarkText: "Afficher une ligne",
+  removeStudyPadEntry: "Supprimer l'entrée",
+  studyPadCursorHere: "Placer ici les nouveaux signets",
 }
 
 export default fr

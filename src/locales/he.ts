@@ -109,6 +109,17 @@ const he: LanguageTable = {
   showCompareDocument: "הצג את %s",
   strongsDictionaries: "מילוני סטרונג",
   morphDictionaries: "מילוני מורפולוגיה",
+  referenceHelp: "עזרה בהפניות",
+  chooseReference: "בחירת הפניה",
+  noteSaved: "נשמר",
+  addStudyPadEntry: "הוסף רשומה",
+  editStudyPadEntry: "ערוך רשומה",
+  indentEntry: "הגדל הזחה",
+  outdentEntry: "הקטן הזחה",
+  expandBookmarkText: "הצג את כל הטקסט",
+  collapseBookmarkText: "הצג שורה אחת",
+  removeStudyPadEntry: "הסר רשומה",
+  studyPadCursorHere: "שים כאן סימניות חדשות",
 }
 
 export default he

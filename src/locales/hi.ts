@@ -109,6 +109,17 @@ const hi: LanguageTable = {
   showCompareDocument: "%s दिखाएँ",
   strongsDictionaries: "स्ट्रॉन्ग के शब्दकोश",
   morphDictionaries: "रूपविज्ञान शब्दकोश",
+  referenceHelp: "संदर्भों के लिए सहायता",
+  chooseReference: "एक संदर्भ चुनें",
+  noteSaved: "सहेजा गया",
+  addStudyPadEntry: "प्रविष्टि जोड़ें",
+  editStudyPadEntry: "प्रविष्टि संपादित करें",
+  indentEntry: "इंडेंट बढ़ाएँ",
+  outdentEntry: "इंडेंट घटाएँ",
+  expandBookmarkText: "पूरा पाठ दिखाएँ",
+  collapseBookmarkText: "एक पंक्ति दिखाएँ",
+  removeStudyPadEntry: "प्रविष्टि हटाएँ",
+  studyPadCursorHere: "नए बुकमार्क यहाँ रखें",
 }
 
 export default hi

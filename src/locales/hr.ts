@@ -109,6 +109,17 @@ const hr: LanguageTable = {
   showCompareDocument: "Prikaži %s",
   strongsDictionaries: "Strongovi rječnici",
   morphDictionaries: "Morfološki rječnici",
+  referenceHelp: "Pomoć za reference",
+  chooseReference: "Odaberite referencu",
+  noteSaved: "Spremljeno",
+  addStudyPadEntry: "Dodaj unos",
+  editStudyPadEntry: "Uredi unos",
+  indentEntry: "Uvuci",
+  outdentEntry: "Izvuci",
+  expandBookmarkText: "Prikaži cijeli tekst",
+  collapseBookmarkText: "Prikaži jedan redak",
+  removeStudyPadEntry: "Ukloni unos",
+  studyPadCursorHere: "Nove knjižne oznake stavi ovdje",
 }
 
 export default hr

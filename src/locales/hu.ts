@@ -109,6 +109,17 @@ const hu: LanguageTable = {
   showCompareDocument: "%s megjelenítése",
   strongsDictionaries: "Strong-szótárak",
   morphDictionaries: "Alaktani szótárak",
+  referenceHelp: "Súgó a hivatkozásokhoz",
+  chooseReference: "Hivatkozás kiválasztása",
+  noteSaved: "Mentve",
+  addStudyPadEntry: "Bejegyzés hozzáadása",
+  editStudyPadEntry: "Bejegyzés szerkesztése",
+  indentEntry: "Behúzás",
+  outdentEntry: "Behúzás csökkentése",
+  expandBookmarkText: "Teljes szöveg mutatása",
+  collapseBookmarkText: "Egy sor mutatása",
+  removeStudyPadEntry: "Bejegyzés eltávolítása",
+  studyPadCursorHere: "Új könyvjelzők ide kerüljenek",
 }
 
 export default hu

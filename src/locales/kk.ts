@@ -109,6 +109,17 @@ const kk: LanguageTable = {
   showCompareDocument: "%s көрсету",
   strongsDictionaries: "Стронг сөздіктері",
   morphDictionaries: "Морфология сөздіктері",
+  referenceHelp: "Сілтемелер бойынша анықтама",
+  chooseReference: "Сілтемені таңдаңыз",
+  noteSaved: "Сақталды",
+  addStudyPadEntry: "Жазба қосу",
+  editStudyPadEntry: "Жазбаны өңдеу",
+  indentEntry: "Шегіністі арттыру",
+  outdentEntry: "Шегіністі азайту",
+  expandBookmarkText: "Бүкіл мәтінді көрсету",
+  collapseBookmarkText: "Бір жолды көрсету",
+  removeStudyPadEntry: "Жазбаны жою",
+  studyPadCursorHere: "Жаңа бетбелгілерді осында қою",
 }
 
 export default kk

@@ -79,6 +79,17 @@ const nb: LanguageTable = {
   showCompareDocument: "Vis %s",
   strongsDictionaries: "Strongs ordbøker",
   morphDictionaries: "Morfologiordbøker",
+  referenceHelp: "Hjelp med henvisninger",
+  chooseReference: "Velg en henvisning",
+  noteSaved: "Lagret",
+  addStudyPadEntry: "Legg til oppføring",
+  editStudyPadEntry: "Rediger oppføring",
+  indentEntry: "Øk innrykk",
+  outdentEntry: "Reduser innrykk",
+  expandBookmarkText: "Vis hele teksten",
+  collapseBookmarkText: "Vis én linje",
+  removeStudyPadEntry: "Fjern oppføring",
+  studyPadCursorHere: "Legg nye bokmerker her",
 }
 
 export default nb

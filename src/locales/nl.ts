@@ -109,6 +109,17 @@ const nl: LanguageTable = {
   showCompareDocument: "%s tonen",
   strongsDictionaries: "Strong-woordenboeken",
   morphDictionaries: "Morfologiewoordenboeken",
+  referenceHelp: "Hulp bij verwijzingen",
+  chooseReference: "Kies een verwijzing",
+  noteSaved: "Opgeslagen",
+  addStudyPadEntry: "Item toevoegen",
+  editStudyPadEntry: "Item bewerken",
+  indentEntry: "Inspringen",
+  outdentEntry: "Uitspringen",
+  expandBookmarkText: "Hele tekst tonen",
+  collapseBookmarkText: "Eén regel tonen",
+  removeStudyPadEntry: "Item verwijderen",
+  studyPadCursorHere: "Nieuwe bladwijzers hier plaatsen",
 }
 
 export default nl

@@ -109,6 +109,17 @@ const pl: LanguageTable = {
   showCompareDocument: "Pokaż %s",
   strongsDictionaries: "Słowniki Stronga",
   morphDictionaries: "Słowniki morfologiczne",
+  referenceHelp: "Pomoc dotycząca odnośników",
+  chooseReference: "Wybierz odnośnik",
+  noteSaved: "Zapisano",
+  addStudyPadEntry: "Dodaj wpis",
+  editStudyPadEntry: "Edytuj wpis",
+  indentEntry: "Zwiększ wcięcie",
+  outdentEntry: "Zmniejsz wcięcie",
+  expandBookmarkText: "Pokaż cały tekst",
+  collapseBookmarkText: "Pokaż jeden wiersz",
+  removeStudyPadEntry: "Usuń wpis",
+  studyPadCursorHere: "Nowe zakładki umieszczaj tutaj",
 }
 
 export default pl

@@ -109,6 +109,17 @@ const ptBR: LanguageTable = {
   showCompareDocument: "Mostrar %s",
   strongsDictionaries: "Dicionários de Strong",
   morphDictionaries: "Dicionários de morfologia",
+  referenceHelp: "Ajuda com referências",
+  chooseReference: "Escolher uma referência",
+  noteSaved: "Salvo",
+  addStudyPadEntry: "Adicionar entrada",
+  editStudyPadEntry: "Editar entrada",
+  indentEntry: "Aumentar recuo",
+  outdentEntry: "Diminuir recuo",
+  expandBookmarkText: "Mostrar o texto inteiro",
+  collapseBookmarkText: "Mostrar uma linha",
+  removeStudyPadEntry: "Remover entrada",
+  studyPadCursorHere: "Colocar novos marcadores aqui",
 }
 
 export default ptBR

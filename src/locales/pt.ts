@@ -109,6 +109,17 @@ const pt: LanguageTable = {
   showCompareDocument: "Mostrar %s",
   strongsDictionaries: "Dicionários de Strong",
   morphDictionaries: "Dicionários de morfologia",
+  referenceHelp: "Ajuda com referências",
+  chooseReference: "Escolher uma referência",
+  noteSaved: "Guardado",
+  addStudyPadEntry: "Adicionar entrada",
+  editStudyPadEntry: "Editar entrada",
+  indentEntry: "Aumentar avanço",
+  outdentEntry: "Diminuir avanço",
+  expandBookmarkText: "Mostrar o texto completo",
+  collapseBookmarkText: "Mostrar uma linha",
+  removeStudyPadEntry: "Remover entrada",
+  studyPadCursorHere: "Colocar novos marcadores aqui",
 }
 
 export default pt

@@ -109,6 +109,17 @@ const ro: LanguageTable = {
   showCompareDocument: "Afișează %s",
   strongsDictionaries: "Dicționarele Strong",
   morphDictionaries: "Dicționare de morfologie",
+  referenceHelp: "Ajutor pentru referințe",
+  chooseReference: "Alegeți o referință",
+  noteSaved: "Salvat",
+  addStudyPadEntry: "Adaugă intrare",
+  editStudyPadEntry: "Editează intrarea",
+  indentEntry: "Mărește indentarea",
+  outdentEntry: "Micșorează indentarea",
+  expandBookmarkText: "Arată tot textul",
+  collapseBookmarkText: "Arată un rând",
+  removeStudyPadEntry: "Elimină intrarea",
+  studyPadCursorHere: "Pune aici marcajele noi",
 }
 
 export default ro

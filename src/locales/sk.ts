@@ -109,6 +109,17 @@ const sk: LanguageTable = {
   showCompareDocument: "Zobraziť %s",
   strongsDictionaries: "Strongove slovníky",
   morphDictionaries: "Morfologické slovníky",
+  referenceHelp: "Pomocník k odkazom",
+  chooseReference: "Vybrať odkaz",
+  noteSaved: "Uložené",
+  addStudyPadEntry: "Pridať záznam",
+  editStudyPadEntry: "Upraviť záznam",
+  indentEntry: "Odsadiť",
+  outdentEntry: "Zrušiť odsadenie",
+  expandBookmarkText: "Zobraziť celý text",
+  collapseBookmarkText: "Zobraziť jeden riadok",
+  removeStudyPadEntry: "Odstrániť záznam",
+  studyPadCursorHere: "Nové záložky vkladať sem",
 }
 
 export default sk

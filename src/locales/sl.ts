@@ -109,6 +109,17 @@ const sl: LanguageTable = {
   showCompareDocument: "Prikaži %s",
   strongsDictionaries: "Strongovi slovarji",
   morphDictionaries: "Oblikoslovni slovarji",
+  referenceHelp: "Pomoč za sklice",
+  chooseReference: "Izberite sklic",
+  noteSaved: "Shranjeno",
+  addStudyPadEntry: "Dodaj vnos",
+  editStudyPadEntry: "Uredi vnos",
+  indentEntry: "Zamakni",
+  outdentEntry: "Odmakni",
+  expandBookmarkText: "Pokaži celotno besedilo",
+  collapseBookmarkText: "Pokaži eno vrstico",
+  removeStudyPadEntry: "Odstrani vnos",
+  studyPadCursorHere: "Nove zaznamke postavi sem",
 }
 
 export default sl

@@ -109,6 +109,17 @@ const sv: LanguageTable = {
   showCompareDocument: "Visa %s",
   strongsDictionaries: "Strongs ordböcker",
   morphDictionaries: "Morfologiordböcker",
+  referenceHelp: "Hjälp med hänvisningar",
+  chooseReference: "Välj en hänvisning",
+  noteSaved: "Sparat",
+  addStudyPadEntry: "Lägg till post",
+  editStudyPadEntry: "Redigera post",
+  indentEntry: "Öka indrag",
+  outdentEntry: "Minska indrag",
+  expandBookmarkText: "Visa hela texten",
+  collapseBookmarkText: "Visa en rad",
+  removeStudyPadEntry: "Ta bort post",
+  studyPadCursorHere: "Lägg nya bokmärken här",
 }
 
 export default sv

@@ -109,6 +109,17 @@ const tr: LanguageTable = {
   showCompareDocument: "%s göster",
   strongsDictionaries: "Strong sözlükleri",
   morphDictionaries: "Biçimbilim sözlükleri",
+  referenceHelp: "Referanslarla ilgili yardım",
+  chooseReference: "Bir referans seçin",
+  noteSaved: "Kaydedildi",
+  addStudyPadEntry: "Girdi ekle",
+  editStudyPadEntry: "Girdiyi düzenle",
+  indentEntry: "Girintiyi artır",
+  outdentEntry: "Girintiyi azalt",
+  expandBookmarkText: "Metnin tamamını göster",
+  collapseBookmarkText: "Bir satır göster",
+  removeStudyPadEntry: "Girdiyi kaldır",
+  studyPadCursorHere: "Yeni yer imlerini buraya koy",
 }
 
 export default tr

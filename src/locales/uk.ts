@@ -109,6 +109,17 @@ const uk: LanguageTable = {
   showCompareDocument: "Показати %s",
   strongsDictionaries: "Словники Стронга",
   morphDictionaries: "Морфологічні словники",
+  referenceHelp: "Довідка щодо посилань",
+  chooseReference: "Вибрати посилання",
+  noteSaved: "Збережено",
+  addStudyPadEntry: "Додати запис",
+  editStudyPadEntry: "Редагувати запис",
+  indentEntry: "Збільшити відступ",
+  outdentEntry: "Зменшити відступ",
+  expandBookmarkText: "Показати весь текст",
+  collapseBookmarkText: "Показати один рядок",
+  removeStudyPadEntry: "Видалити запис",
+  studyPadCursorHere: "Нові закладки — сюди",
 }
 
 export default uk
