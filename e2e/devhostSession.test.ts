@@ -14,6 +14,8 @@ interface DevHostWindow {
 }
 
 let server: ViteDevServer
+/** The recording the first test makes, for the test that changes it. */
+let made: Recording | null = null
 let url: string
 let browser: Browser
 
@@ -158,7 +160,22 @@ describe("record and replay", () => {
     expect(comparableCalls(replayed as never)).toEqual(comparableCalls(recordedCalls))
     expect(await player.locator(".verdict").textContent()).toContain("reached the recorded page")
     await player.context().close()
+    made = recording
   }, 180_000)
+
+  it("says where a replay differs: without the host's answer to the bookmark, the page is not the recorded one", async () => {
+    expect(made, "the recording of the test before").not.toBeNull()
+    const changed = { ...made!, steps: made!.steps.filter((s) => !(s.kind === "event" && s.name === "add_or_update_bookmarks")) }
+    const player = await openDevHost()
+    await player.getByRole("button", { name: "Record and replay" }).click()
+    await player.getByLabel("Replay a recording file").setInputFiles({
+      name: "changed.json", mimeType: "application/json", buffer: Buffer.from(JSON.stringify(changed)),
+    })
+    await player.waitForSelector(".verdict", { timeout: 60_000 })
+    expect(await player.locator(".verdict").textContent()).toContain("differs")
+    expect(await player.locator(".replay li").first().textContent()).toMatch(/^Page: differs at character \d+/)
+    await player.context().close()
+  }, 120_000)
 })
 
 describe("the development host's page", () => {
