@@ -5,16 +5,20 @@ import ErrorDocument from "./ErrorDocument.vue"
 import OsisDocument from "./OsisDocument.vue"
 import MultiDocument from "./multi/MultiDocument.vue"
 import StrongsDocument from "./multi/StrongsDocument.vue"
+import MyNotesDocument from "@/notes/mynotes/MyNotesDocument.vue"
+import StudyPadDocument from "@/notes/studypad/StudyPadDocument.vue"
 
 type ViewChoice = (document: Document) => Component
 
-// One row per document kind. Kinds without a row show nothing: My Notes ("notes"), StudyPads
-// ("journal") and memorisation pages ("memorize") get theirs with their views.
+// One row per document kind. Kinds without a row show nothing: memorisation pages ("memorize")
+// get theirs with their view.
 const viewsByType = new Map<string, ViewChoice>([
   ["osis", () => OsisDocument],
   ["bible", () => BibleDocument],
   ["error", () => ErrorDocument],
   ["multi", (document) => ("contentType" in document && document.contentType === "strongs" ? StrongsDocument : MultiDocument)],
+  ["notes", () => MyNotesDocument],
+  ["journal", () => StudyPadDocument],
 ])
 
 /** The view that shows a document of this kind, or null for a kind that shows nothing. */
