@@ -1,5 +1,5 @@
 import { it } from "vitest"
-import { openLectern, type LecternPage } from "../e2e/harness"
+import { LecternPage } from "../e2e/lecternPage"
 import { FRAME_MS, median, report } from "./measure"
 import { bigStudyPad } from "./bigStudyPad"
 
@@ -8,7 +8,7 @@ const DRAGS = 10
 const LABEL = 3
 
 async function openPad(): Promise<LecternPage> {
-  const lectern = await openLectern({ query: "lang=en", context: { viewport: { width: 400, height: 800 }, hasTouch: true, isMobile: true } })
+  const lectern = await LecternPage.open({ query: "lang=en", viewport: { width: 400, height: 800 } })
   await lectern.emit("set_config", { config: {}, appSettings: {}, initial: true })
   await lectern.emit("update_labels", [{ id: LABEL, name: "Creation", isRealLabel: true, style: { color: -16776961 } }])
   return lectern

@@ -1,7 +1,6 @@
 // My Notes in a touch window: which bookmarks a chapter lists, the rows' ids, and removal.
 import { afterEach, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
-import { settle } from "./dialogPage"
+import type { LecternPage } from "./lecternPage"
 import { LABEL, OTHER_LABEL, bibleBookmarkRecord, openDocument } from "./studyPadPage"
 
 let l: LecternPage | null = null
@@ -46,10 +45,10 @@ describe("My Notes", () => {
 
     // Without bookmarks shown, only noted ones stay; a note arriving for a listed bookmark keeps it.
     await l.emit("set_config", { config: { bookmarksHideLabels: [OTHER_LABEL], showBookmarks: false }, appSettings: {}, initial: false })
-    await settle(l)
+    await l.settle(50)
     expect(await l.page.textContent(".no-notes h2")).toBe("No My Notes for this chapter.")
     await l.emit("bookmark_note_modified", { id: 3, notes: "<b>kept</b>", lastUpdatedOn: 2 })
-    await settle(l)
+    await l.settle(50)
     expect((await rows(l)).map((r) => r.text)).toEqual(["first on 45"])
     expect(await l.page.innerHTML(".note-container .notes .notes-display")).toBe("<b>kept</b>")
   })
@@ -61,16 +60,16 @@ describe("My Notes", () => {
     await l.page.waitForSelector("#modals .modal-content")
     expect(await l.page.textContent("#modals .modal-content")).toContain("Are you sure you want to remove this bookmark?")
     await l.page.locator("#modals button", { hasText: "Cancel" }).tap()
-    await settle(l)
+    await l.settle(50)
     expect(await l.callsOf("removeBookmark")).toEqual([])
 
     await l.page.locator('.note-container [aria-label="Remove bookmark"]').tap()
     await l.page.locator("#modals button", { hasText: "Yes" }).tap()
-    await settle(l)
+    await l.settle(50)
     expect(await l.callsOf("removeBookmark")).toEqual([[1]])
     expect(await rows(l)).toHaveLength(1)
     await l.emit("delete_bookmarks", [1])
-    await settle(l)
+    await l.settle(50)
     expect(await rows(l)).toEqual([])
   })
 })

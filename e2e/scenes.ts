@@ -1,7 +1,7 @@
 // The windows tap and dialog tests start from: a phone showing real chapters with bookmarks,
 // active for longer than the tap grace time.
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
-import { LecternPage, type HostDocument, type HostLabel, type OpenOptions } from "./lecternPage"
+import { LecternPage, type HostLabel, type OpenOptions, type SentDocument } from "./lecternPage"
 import { commentaryEntry, type BibleBookmark, type GenericBookmark } from "./hostRecords"
 
 export interface TapWindowOptions extends Pick<OpenOptions, "config" | "appSettings" | "viewport" | "query"> {
@@ -11,7 +11,7 @@ export interface TapWindowOptions extends Pick<OpenOptions, "config" | "appSetti
 }
 
 /** A phone window without toolbars showing `docs`, past the first drawing of their bookmarks. */
-export async function openTapWindow(docs: HostDocument[], options: TapWindowOptions = {}): Promise<LecternPage> {
+export async function openTapWindow(docs: SentDocument[], options: TapWindowOptions = {}): Promise<LecternPage> {
   const l = await LecternPage.open({
     query: options.query,
     viewport: options.viewport,

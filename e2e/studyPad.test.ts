@@ -1,9 +1,7 @@
 // StudyPads in a touch window: reordering by dragging, indentation, removal, new entries and
 // the cursor, each checked against exactly what the page sends to the host.
 import { afterEach, describe, expect, it } from "vitest"
-import type { LecternPage } from "./harness"
-import { settle, touchDrag } from "./dialogPage"
-import { setConfig, errorLines } from "./pageHelpers"
+import type { LecternPage } from "./lecternPage"
 import {
   LABEL, OTHER_LABEL, centre, openDocument, openRowMenu, padBookmark, padEntry, padGenericBookmark, rowButtons, shownItems,
   studyPadDocument, topOf,
@@ -38,8 +36,8 @@ describe("reordering by dragging", () => {
     const handle = await centre(l, "#studypad-generic-bookmark-2 .drag-handle")
     const top = await topOf(l, "#studypad-bookmark-1")
     await l.clearCalls()
-    await touchDrag(l, handle, { x: handle.x, y: top + 4 }, 12)
-    await settle(l)
+    await l.touchDrag(handle, { x: handle.x, y: top + 4 }, 12)
+    await l.settle(50)
     const sent = await l.callsOf("updateOrderNumber")
     expect(sent).toHaveLength(1)
     expect(sent[0][0]).toBe(LABEL)
@@ -52,7 +50,7 @@ describe("reordering by dragging", () => {
     expect((await shownItems(l)).map((i) => i.id)).toEqual([
       "studypad-generic-bookmark-2", "studypad-bookmark-1", "studypad-journal-10", "studypad-journal-11", "studypad-bookmark-3",
     ])
-    expect(errorLines(l)).toEqual([])
+    expect(l.errorLines()).toEqual([])
   })
 
   it("a drag that comes back to where it started, or is cancelled, sends nothing and keeps the order", async () => {
@@ -68,14 +66,14 @@ describe("reordering by dragging", () => {
     await cdpTouch(l, [
       { type: "touchStart", touchPoints: [handle] }, ...steps(handle, away, 8), ...steps(away, handle, 8), { type: "touchEnd", touchPoints: [] },
     ])
-    await settle(l)
+    await l.settle(50)
     expect(await l.callsOf("updateOrderNumber")).toEqual([])
     expect(await shownItems(l)).toEqual(before)
 
     await openRowMenu(l, "studypad-generic-bookmark-2")
     const again = await centre(l, "#studypad-generic-bookmark-2 .drag-handle")
     await cdpTouch(l, [{ type: "touchStart", touchPoints: [again] }, ...steps(again, away, 8), { type: "touchCancel", touchPoints: [] }])
-    await settle(l)
+    await l.settle(50)
     expect(await l.callsOf("updateOrderNumber")).toEqual([])
     expect(await shownItems(l)).toEqual(before)
   })
@@ -107,7 +105,7 @@ describe("indentation", () => {
     // The display changes only with the host's answer.
     expect((await shownItems(l))[0].margin).toBe("0px")
     await l.emit("add_or_update_bookmark_to_label", { bookmarkId: 1, labelId: LABEL, indentLevel: 1, orderNumber: 0, expandContent: false })
-    await settle(l)
+    await l.settle(50)
     expect((await shownItems(l))[0].margin).toBe("20px")
     const indented = await l.page.$eval("#studypad-bookmark-1", (e) => e.getBoundingClientRect().left)
     const plain = await l.page.$eval("#studypad-journal-10", (e) => e.getBoundingClientRect().left)
@@ -127,7 +125,7 @@ describe("removing", () => {
     expect(buttons.slice(-3)).toEqual(["Cancel", "Only label", "Whole bookmark"])
     await l.clearCalls()
     await l.page.locator("#modals button", { hasText: "Only label" }).tap()
-    await settle(l)
+    await l.settle(50)
     expect(await l.callsOf("removeBookmarkLabel")).toEqual([[1, LABEL]])
     expect(await l.callsOf("removeBookmark")).toEqual([])
 
@@ -138,7 +136,7 @@ describe("removing", () => {
     expect((await l.page.$$eval("#modals .modal-content button", (bs) => bs.map((b) => b.textContent!.trim()))).slice(-2))
       .toEqual(["Cancel", "Yes"])
     await l.page.locator("#modals button", { hasText: "Yes" }).tap()
-    await settle(l)
+    await l.settle(50)
     expect(await l.callsOf("removeBookmark")).toEqual([[2]])
   })
 })
@@ -161,7 +159,7 @@ describe("new entries", () => {
     })
     await l.page.waitForSelector("#studypad-journal-90 .editor-container .quire-content")
     expect((await shownItems(l)).map((i) => i.id).slice(0, 3)).toEqual(["studypad-journal-10", "studypad-journal-90", "studypad-journal-11"])
-    await settle(l)
+    await l.settle(50)
     expect(await l.page.evaluate(() => window.scrollY)).toBe(0)
 
     // The host puts the next one at the end, far below the window: the page goes there.
@@ -195,7 +193,7 @@ describe("new entries", () => {
     await l.clearCalls()
     await l.emit("delete_study_pad_text_entry", 11)
     await l.page.waitForFunction(() => !document.getElementById("studypad-journal-11"))
-    await settle(l)
+    await l.settle(50)
     expect(await l.callsOf("updateStudyPadTextEntryText")).toEqual([])
     expect((await shownItems(l)).map((i) => i.id)).toEqual(["studypad-journal-10"])
   })
@@ -220,14 +218,14 @@ describe("the cursor", () => {
     })
     await l.page.touchscreen.tap(area.x, area.y)
     expect(await l.callsOf("setStudyPadCursor")).toEqual([[LABEL, 1]])
-    await setConfig(l, {}, { autoAssignLabels: [LABEL], studyPadCursors: { [LABEL]: 1 } })
-    await settle(l)
+    await l.setConfig({}, { autoAssignLabels: [LABEL], studyPadCursors: { [LABEL]: 1 } })
+    await l.settle(50)
     expect(await l.page.$$eval(".has-cursor", (e) => e.map((x) => x.id))).toEqual(["studypad-journal-10"])
     // The cursor is drawn as the item's solid top border.
     expect(await l.page.$eval("#studypad-journal-10", (e) => getComputedStyle(e).borderTopStyle)).toBe("solid")
 
-    await setConfig(l, {}, { autoAssignLabels: [OTHER_LABEL], studyPadCursors: { [LABEL]: 1 } })
-    await settle(l)
+    await l.setConfig({}, { autoAssignLabels: [OTHER_LABEL], studyPadCursors: { [LABEL]: 1 } })
+    await l.settle(50)
     expect(await l.page.$$eval(".cursor-click-area, .has-cursor, .studypad-cursor-last", (e) => e.length)).toBe(0)
   })
 })

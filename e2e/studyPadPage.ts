@@ -1,8 +1,8 @@
 // Browser-test support for StudyPad and My Notes pages: records as the host sends them, a touch
 // window showing one such document, and the geometry of its rows as the page lays them out.
-import type { LecternPage } from "./harness"
-import { bibleBookmarkRecord, labelRecord, openTapPage, type TapPageOptions } from "./tapsPage"
-import type { BookmarkRecord } from "./dialogPage"
+import type { LecternPage, SentDocument } from "./lecternPage"
+import { bibleBookmarkRecord, labelRecord, type BookmarkChanges } from "./hostRecords"
+import { openTapWindow, type TapWindowOptions } from "./scenes"
 
 export { bibleBookmarkRecord, labelRecord }
 
@@ -12,7 +12,7 @@ export const OTHER_LABEL = 4
 const BIBLE = { bookInitials: "KJV", v11n: "KJV", bibleBookName: "Genesis" }
 
 /** A Bible bookmark of Genesis 1 on the StudyPad's label, with its link. */
-export function padBookmark(id: number, orderNumber: number, over: BookmarkRecord = {}) {
+export function padBookmark(id: number, orderNumber: number, over: BookmarkChanges & { link?: object } = {}) {
   const link = { bookmarkId: id, labelId: LABEL, orderNumber, indentLevel: 0, expandContent: false, ...(over.link as object) }
   const { link: _link, ...rest } = over
   return {
@@ -53,9 +53,12 @@ export function studyPadDocument(items: { bookmarks?: PadBookmark[]; entries?: R
   }
 }
 
-/** A touch window showing one document, with the StudyPad's label and another. */
-export function openDocument(doc: unknown, options: TapPageOptions = {}): Promise<LecternPage> {
-  return openTapPage([doc], {
+/**
+ * A touch window showing one document, with the StudyPad's label and another. The builders here
+ * shape their records loosely; the page checks what arrives, so they go as sent documents.
+ */
+export function openDocument(doc: object, options: TapWindowOptions = {}): Promise<LecternPage> {
+  return openTapWindow([doc as SentDocument], {
     query: "lang=en",
     labels: [labelRecord(LABEL, "Creation"), labelRecord(OTHER_LABEL, "Light")],
     ...options,
