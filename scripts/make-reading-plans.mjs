@@ -11,7 +11,7 @@ import fs from "node:fs"
 import path from "node:path"
 
 const ROOT = path.resolve(import.meta.dirname, "..")
-const OUT = path.join(ROOT, "readingplan")
+const OUT = process.env.READING_PLAN_OUT || path.join(ROOT, "readingplan")
 const VERSES = JSON.parse(fs.readFileSync(path.join(ROOT, "src/readingplan/kjvVersification.json"), "utf8"))
 const BOOKS = Object.keys(VERSES)
 const OT = BOOKS.slice(0, 39)
