@@ -3,16 +3,18 @@ import type { Document } from "@/documents/model"
 import BibleDocument from "./BibleDocument.vue"
 import ErrorDocument from "./ErrorDocument.vue"
 import OsisDocument from "./OsisDocument.vue"
+import MemorizeDocument from "@/memorize/MemorizeDocument.vue"
 
 type ViewChoice = (document: Document) => Component
 
 // One row per document kind. Kinds without a row show nothing: My Notes ("notes"), StudyPads
-// ("journal"), multi-fragment and Strong's pages ("multi", by contentType "strongs") and
-// memorisation pages ("memorize") get theirs with their views.
+// ("journal") and multi-fragment and Strong's pages ("multi", by contentType "strongs") get
+// theirs with their views.
 const viewsByType = new Map<string, ViewChoice>([
   ["osis", () => OsisDocument],
   ["bible", () => BibleDocument],
   ["error", () => ErrorDocument],
+  ["memorize", () => MemorizeDocument],
 ])
 
 /** The view that shows a document of this kind, or null for a kind that shows nothing. */

@@ -72,7 +72,7 @@ function show(document: Document) {
         [appSettingsKey as symbol]: {},
         [calculatedConfigKey as symbol]: {},
         [stringsKey as symbol]: english,
-        android: {},
+        android: { saveState: vi.fn() },
         [globalBookmarksKey as symbol]: store,
         [customCssKey as symbol]: moduleStyles,
       },
@@ -88,11 +88,12 @@ describe("DocumentBroker", () => {
     ["bible", bible(), "div.bible-document"],
     ["osis", osis(), "div.document:not(.bible-document)"],
     ["error", { id: 1, type: "error", severity: "ERROR", errorMessage: "x" } as Document, "h3"],
+    ["memorize", { id: 2, type: "memorize", title: "Ruth 1:16", texts: [{ key: "a", text: "Whither thou goest" }], state: null } as Document, "#doc-2.memorize-document"],
   ])("shows a %s document by its view", (_type, document, selector) => {
     expect(show(document).wrapper.find(selector).exists()).toBe(true)
   })
 
-  it.each(["notes", "journal", "multi", "memorize", "unknown", ""])("shows nothing for type %j, without an error", (type) => {
+  it.each(["notes", "journal", "multi", "unknown", ""])("shows nothing for type %j, without an error", (type) => {
     const error = vi.spyOn(console, "error")
     const warn = vi.spyOn(console, "warn")
     const { wrapper } = show({ id: 1, type } as unknown as Document)

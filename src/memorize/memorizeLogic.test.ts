@@ -57,8 +57,9 @@ describe("scramble tokens", () => {
 
   it("numbers the tokens over the whole passage and marks punctuation", () => {
     const tokens = tokensOf("Jesus wept.", "“Lo,")
-    expect(tokens.map((t) => [t.index, t.item, t.text, t.punctuation])).toEqual([
-      [0, 0, "Jesus", false], [1, 0, "wept", false], [2, 0, ".", true], [3, 1, "“", true], [4, 1, "Lo", false], [5, 1, ",", true],
+    expect(tokens.map((t) => [t.index, t.item, t.text, t.punctuation, t.spaceBefore])).toEqual([
+      [0, 0, "Jesus", false, false], [1, 0, "wept", false, true], [2, 0, ".", true, false],
+      [3, 1, "“", true, false], [4, 1, "Lo", false, false], [5, 1, ",", true, false],
     ])
   })
 })

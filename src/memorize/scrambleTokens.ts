@@ -19,6 +19,8 @@ export interface Token {
   item: number
   text: string
   punctuation: boolean
+  /** White space stood before the token in its item, so it is shown apart from the one before. */
+  spaceBefore: boolean
 }
 
 export function tokenize(text: string): string[] {
@@ -33,8 +35,10 @@ export function isPunctuation(token: string): boolean {
 export function passageTokens(items: readonly TextItem[]): Token[] {
   const tokens: Token[] = []
   items.forEach((item, itemIndex) => {
-    for (const text of tokenize(item.text)) {
-      tokens.push({ index: tokens.length, item: itemIndex, text, punctuation: isPunctuation(text) })
+    for (const match of item.text.matchAll(TOKEN)) {
+      const text = match[0]
+      const spaceBefore = match.index > 0 && /\s/u.test(item.text[match.index - 1])
+      tokens.push({ index: tokens.length, item: itemIndex, text, punctuation: isPunctuation(text), spaceBefore })
     }
   })
   return tokens
