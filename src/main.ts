@@ -3,12 +3,14 @@ import Lectern from "@/shell/root/Lectern.vue"
 import AmbiguousSelection from "@/bookmarks/tap/AmbiguousSelection.vue"
 import { patchLogging } from "@/shell/diagnostics/logging"
 import { registerBookmarkViews } from "@/bookmarks/labels"
+import { setShuffleSeed } from "@/memorize/shuffle"
 import "@/shell/styles/page.css"
 import "@/shell/root/lectern.css"
 
 console.log("Lectern starting")
 window.lectern = {}
-window.lecternDebug = {}
+// Fixing the seed makes the memorize page's word buttons come in the same order on every run.
+window.lecternDebug = { setShuffleSeed }
 patchLogging()
 console.log("Logging patched")
 
