@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
 import { mount } from "@vue/test-utils"
-import { nextTick } from "vue"
+import { nextTick, ref } from "vue"
 import english from "@/locales/english"
 import type { MemorizeDocumentRecord } from "@/documents/model"
-import { androidKey, stringsKey } from "@/shell/keys"
+import { androidKey, exportModeKey, stringsKey } from "@/shell/keys"
 import { lastChosenMode } from "./lastMode"
 import MemorizeDocument from "./MemorizeDocument.vue"
 import type { MemorizeState } from "./model"
@@ -18,11 +18,11 @@ function record(state: MemorizeDocumentRecord["state"] = null, texts: unknown[] 
   return { id: "m1", type: "memorize", title: "Ruth 1:16-17", texts, state }
 }
 
-function show(doc: MemorizeDocumentRecord) {
+function show(doc: MemorizeDocumentRecord, exporting = ref(false)) {
   const saveState = vi.fn()
   const wrapper = mount(MemorizeDocument, {
     props: { document: doc },
-    global: { provide: { [stringsKey as symbol]: english, [androidKey as symbol]: { saveState } } },
+    global: { provide: { [stringsKey as symbol]: english, [androidKey as symbol]: { saveState }, [exportModeKey as symbol]: exporting } },
   })
   const saves = () => saveState.mock.calls.map(([s]) => s as { memorize: MemorizeState; [k: string]: unknown })
   return { wrapper, saveState, saves, lastSave: () => saves().at(-1)! }
@@ -76,6 +76,18 @@ describe("MemorizeDocument", () => {
     const scramble = lastSave().memorize.modeConfig!.scrambleConfig
     await wrapper.find(".word-blur .memorize-controls .button").trigger("click")
     expect(lastSave().memorize.modeConfig).toEqual({ scrambleConfig: scramble, blurConfig: { blurLevel: 1, revealedWords: {} } })
+  })
+
+  it("leaves the tab buttons out of an export, showing the mode as it stands", async () => {
+    const exporting = ref(false)
+    const { wrapper } = show(record({ memorize: { mode: "scramble" } }), exporting)
+    exporting.value = true
+    await nextTick()
+    expect(wrapper.find(".memorize-mode-selector").exists()).toBe(false)
+    expect(wrapper.find(".word-scramble").isVisible()).toBe(true)
+    exporting.value = false
+    await nextTick()
+    expect(wrapper.find(".memorize-mode-selector").exists()).toBe(true)
   })
 
   it("shows nothing to practise for an empty passage or one of punctuation only, without failing", () => {
