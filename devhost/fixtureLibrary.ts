@@ -3,9 +3,8 @@
 // each book is a separate lazily loaded chunk, so the development host loads only what it shows.
 
 import type {
-  BibleDocumentRecord, FragmentFeatures, MultiDocumentRecord, OsisDocumentRecord, OsisFragment,
-} from "@/documents/model"
-import type { OrdinalRange } from "@/bookmarks/model"
+  BibleDocumentRecord, FragmentFeatures, MultiDocumentRecord, OrdinalRange, OsisDocumentRecord, OsisFragment,
+} from "@/shell/bridge/records"
 
 export type { FragmentFeatures, OrdinalRange, OsisFragment }
 

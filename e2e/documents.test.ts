@@ -1,7 +1,7 @@
 // Documents in the real page: the broker's views, the fragment pipeline and the element views on
 // real chapters, driven by the same events a host sends.
 import { afterEach, describe, expect, it } from "vitest"
-import { openLectern, type LecternPage } from "./harness"
+import { openLectern, type LecternPage, type SentArgs } from "./harness"
 import { bibleChapterDocument, commentaryDocument } from "../devhost/fixtureLibrary"
 
 let lectern: LecternPage | null = null
@@ -23,7 +23,7 @@ function pageErrors(l: LecternPage) {
 }
 
 async function addAndWait(l: LecternPage, selector: string, ...docs: unknown[]) {
-  await l.emit("add_documents", ...docs)
+  await l.emit("add_documents", ...(docs as SentArgs<"add_documents">))
   await l.page.waitForSelector(selector, { state: "attached" })
   await l.page.waitForFunction(() => !document.querySelector(".loading"))
 }

@@ -2,6 +2,7 @@ import { afterAll, inject } from "vitest"
 import { chromium, type Browser, type BrowserContextOptions, type ConsoleMessage, type Page } from "playwright-core"
 import { findChromium } from "./chromium"
 import { ANDROID_MEMBERS } from "@/shell/bridge/androidMembers"
+import type { HostEventMap, HostEventName } from "@/shell/bridge/protocol"
 
 /** One recorded call of a member of `android`. */
 export interface HostCall {
@@ -24,6 +25,17 @@ export interface OpenOptions {
   waitReady?: boolean
 }
 
+/**
+ * A record as a test writes it: the event map's shape, with members a test does not need left out
+ * (the page checks what arrives), but never a member of the wrong kind.
+ */
+export type Sent<T> = T extends (infer U)[] ? Sent<U>[] : T extends object ? { [P in keyof T]?: Sent<T[P]> } : T
+
+type SentTuple<T extends unknown[]> = { [I in keyof T]: Sent<T[I]> }
+
+/** The arguments of a host event as a test sends them. */
+export type SentArgs<K extends HostEventName> = SentTuple<HostEventMap[K]>
+
 export interface LecternPage {
   page: Page
   /** Console lines of the page, in order. */
@@ -32,7 +44,8 @@ export interface LecternPage {
   callsOf(name: string): Promise<unknown[][]>
   clearCalls(): Promise<void>
   waitForCall(name: string, timeout?: number): Promise<unknown[]>
-  emit(name: string, ...args: unknown[]): Promise<void>
+  /** Sends a host event, typed by the same event map as the page's bus. */
+  emit<K extends HostEventName>(name: K, ...args: SentArgs<K>): Promise<void>
   response(callId: number, value: unknown): Promise<void>
   /** Waits until no loading indicator is shown. */
   waitLoaded(): Promise<void>
@@ -113,9 +126,10 @@ export async function openLectern(options: OpenOptions = {}): Promise<LecternPag
     },
     emit: (name, ...args) =>
       page.evaluate(([n, a]) => {
+        // Inside the page the arguments are JSON values again; the page checks them itself.
         const w = window as unknown as { lectern: { emit(name: string, ...args: unknown[]): void } }
-        w.lectern.emit(n as string, ...(a as unknown[]))
-      }, [name, args] as const),
+        w.lectern.emit(n, ...a)
+      }, [name, args as unknown[]] as const),
     response: (callId, value) =>
       page.evaluate(([id, v]) => {
         const w = window as unknown as { lectern: { response(id: number, value: unknown): void } }

@@ -1,7 +1,7 @@
 // The page in every language: each translation is found by the page's `lang`, loaded, and shown
 // in Lectern's own texts; codes without a module fall back as the language rules say.
 import { describe, it } from "vitest"
-import { openLectern } from "./harness"
+import { openLectern, type SentArgs } from "./harness"
 import english, { type LanguageTable } from "@/locales/english"
 
 const modules = import.meta.glob<{ default: LanguageTable }>(
@@ -36,7 +36,7 @@ const NOTICES = [
 async function shownTexts(query: string, expected: string[]) {
   const lectern = await openLectern({ query })
   try {
-    await lectern.emit("add_documents", ...NOTICES)
+    await lectern.emit("add_documents", ...(NOTICES as SentArgs<"add_documents">))
     const { page } = lectern
     // The translation arrives after the root view is set up; the views change when it has come.
     await page.waitForFunction(

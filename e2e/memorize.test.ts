@@ -6,6 +6,7 @@ import { openLectern, type LecternPage } from "./harness"
 import { errorLines } from "./pageHelpers"
 import { tapAt, tapElement } from "./tapsPage"
 import { defaultAppSettings, defaultConfig } from "@/shell/config/types"
+import type { Document, MemorizeDocumentRecord } from "@/shell/bridge/records"
 
 interface Item {
   key: string
@@ -18,8 +19,8 @@ const FLOCK: Item[] = [
 ]
 const APOSTROPHES: Item[] = [{ key: "own-1", text: "the LORD's hand, the Lord’s doing" }]
 
-function memorizeDoc(id: string, texts: Item[], state: unknown = null) {
-  return { id, type: "memorize", title: `Passage ${id}`, texts, state }
+function memorizeDoc(id: string, texts: Item[], state: unknown = null): MemorizeDocumentRecord {
+  return { id, type: "memorize", title: `Passage ${id}`, texts, state: state as MemorizeDocumentRecord["state"] }
 }
 
 const pages: LecternPage[] = []
@@ -31,7 +32,7 @@ afterEach(async () => {
 })
 
 /** A phone-sized touch window whose word buttons are shuffled from `seed`, showing `docs`. */
-async function open(docs: unknown[], seed = 7): Promise<LecternPage> {
+async function open(docs: Document[], seed = 7): Promise<LecternPage> {
   const l = await openLectern({ query: "lang=en", context: { hasTouch: true, isMobile: true, viewport: { width: 400, height: 700 } } })
   pages.push(l)
   await l.emit("set_config", {
@@ -46,8 +47,8 @@ async function open(docs: unknown[], seed = 7): Promise<LecternPage> {
   return l
 }
 
-async function show(l: LecternPage, docs: unknown[]) {
-  await l.emit("add_documents", ...docs)
+async function show(l: LecternPage, docs: Document[]) {
+  await l.emit("add_documents", ...(docs as [Document, ...Document[]]))
   await l.page.waitForFunction((n) => document.querySelectorAll(".memorize-document").length === n, docs.length)
 }
 

@@ -16,7 +16,7 @@ const LETTERS = "abcdefghijklmnopqrstuvwxyz"
 async function openWithChapters(...chapters: number[]) {
   lectern = await openLectern({ context: { hasTouch: true } })
   const docs = await Promise.all(chapters.map((chapter) => bibleChapterDocument("WEB", "John", chapter, { id: `j${chapter}` })))
-  await lectern.emit("add_documents", ...docs)
+  await lectern.emit("add_documents", docs[0], ...docs.slice(1))
   await lectern.page.waitForSelector(`#doc-j${chapters.at(-1)} .noteHandle`)
   await lectern.page.waitForFunction(() => !document.querySelector(".loading"))
   return { page: lectern.page, docs }

@@ -1,6 +1,6 @@
 // Small steps the rendering and position tests share: configure a page, show documents and wait
 // until they are on it, and read the log lines that matter.
-import { openLectern, type LecternPage, type OpenOptions } from "./harness"
+import { openLectern, type LecternPage, type OpenOptions, type SentArgs } from "./harness"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 import type { AppSettings, Config } from "@/shell/config/types"
 
@@ -22,7 +22,7 @@ export async function openConfigured(
 
 /** Sends documents in one `add_documents` and waits until all of them are shown and loading has ended. */
 export async function showDocuments(lectern: LecternPage, docs: { id: string | number }[], timeout = 20_000): Promise<void> {
-  await lectern.emit("add_documents", ...docs)
+  await lectern.emit("add_documents", ...(docs as SentArgs<"add_documents">))
   await lectern.page.waitForFunction(
     (ids) => ids.every((id) => document.getElementById(`doc-${id}`)) && !document.querySelector(".loading"),
     docs.map((d) => String(d.id)),

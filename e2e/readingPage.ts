@@ -1,9 +1,9 @@
 // A reading window as the host sets it up: configuration, chapters, initial placement; and the
 // small page probes the navigation tests share.
 import type { BrowserContextOptions } from "playwright-core"
-import { openLectern, type HostCall, type LecternPage } from "./harness"
+import { openLectern, type HostCall, type LecternPage, type SentArgs } from "./harness"
 import { defaultAppSettings, defaultConfig, type AppSettings, type Config } from "@/shell/config/types"
-import type { SetupContentRecord } from "@/navigation/scroller"
+import type { SetupContentPayload } from "@/shell/bridge/protocol"
 
 export interface ReadingOptions {
   config?: Partial<Config>
@@ -25,8 +25,8 @@ export async function openReadingPage(options: ReadingOptions = {}): Promise<Lec
 }
 
 /** Sends documents the way the host opens a window on them, and waits until they are placed. */
-export async function showDocuments(lectern: LecternPage, docs: unknown[], setup: Partial<SetupContentRecord> = {}) {
-  await lectern.emit("add_documents", ...docs)
+export async function showDocuments(lectern: LecternPage, docs: unknown[], setup: Partial<SetupContentPayload> = {}) {
+  await lectern.emit("add_documents", ...(docs as SentArgs<"add_documents">))
   await lectern.emit("setup_content", { topOffset: 0, bottomOffset: 0, ...setup })
   await lectern.waitLoaded()
   await settle(lectern)

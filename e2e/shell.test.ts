@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest"
 import { openLectern, type LecternPage } from "./harness"
 
 function errorDocument(id: number, message = "Something to say") {
-  return { id, type: "error", severity: "WARNING", errorMessage: message }
+  return { id, type: "error" as const, severity: "WARNING", errorMessage: message }
 }
 
 let lectern: LecternPage | null = null
@@ -63,8 +63,10 @@ describe("configuration", () => {
   it("takes set_config: night colours, page number and unknown settings", async () => {
     lectern = await openLectern()
     const { page } = lectern
+    // Two settings the page does not know, as another version of the host may send them.
+    const config = { showPageNumber: true, fontSize: 20, noSuchSetting: 1, deprecatedThing: 2 }
     await lectern.emit("set_config", {
-      config: { showPageNumber: true, fontSize: 20, noSuchSetting: 1, deprecatedThing: 2 },
+      config,
       appSettings: { nightMode: true, monochromeMode: true },
       initial: true,
     })

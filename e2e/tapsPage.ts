@@ -1,6 +1,6 @@
 // Browser-test support for taps: a touch window showing real chapters with bookmarks, real
 // finger taps on words and elements, and a reading of the tap menu as the reader sees it.
-import { openLectern, type LecternPage } from "./harness"
+import { openLectern, type LecternPage, type SentArgs } from "./harness"
 import { defaultAppSettings, defaultConfig, type AppSettings, type Config } from "@/shell/config/types"
 
 export interface TapPageOptions {
@@ -22,9 +22,9 @@ export async function openTapPage(docs: unknown[], options: TapPageOptions = {})
     appSettings: { ...defaultAppSettings(new URLSearchParams()), bottomOffset: 0, topOffset: 0, ...options.appSettings },
     initial: true,
   })
-  if (options.labels) await l.emit("update_labels", options.labels)
+  if (options.labels) await l.emit("update_labels", options.labels as SentArgs<"update_labels">[0])
   if (!options.inactive) await l.emit("set_active", { isActive: true, hasActiveIndicator: false })
-  await l.emit("add_documents", ...docs)
+  await l.emit("add_documents", ...(docs as SentArgs<"add_documents">))
   await l.emit("setup_content", { topOffset: 0, bottomOffset: 0 })
   await l.waitLoaded()
   // Past the grace time after becoming active, and past the first drawing of the bookmarks.
@@ -46,7 +46,7 @@ interface BibleDoc {
 /** A whole-verse Bible bookmark as the host sends it. */
 export function bibleBookmarkRecord(doc: BibleDoc, id: number, ordinalRange: [number, number], over: Record<string, unknown> = {}) {
   return {
-    id, type: "bookmark", ordinalRange, originalOrdinalRange: ordinalRange, offsetRange: null,
+    id, type: "bookmark" as const, ordinalRange, originalOrdinalRange: ordinalRange, offsetRange: null,
     bookInitials: doc.bookInitials, bookName: doc.bibleBookName, bookAbbreviation: doc.bookInitials, v11n: doc.v11n,
     osisRef: `Gen.1.${ordinalRange[0] - 3}`, verseRangeAbbreviated: `Gen 1:${ordinalRange[0] - 3}`,
     verseRangeOnlyNumber: String(ordinalRange[0] - 3), labels: [1], primaryLabelId: 1, bookmarkToLabels: [],

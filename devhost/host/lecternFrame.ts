@@ -1,4 +1,5 @@
-import type { HostEventMap, HostEventName, LecternEntry, SelectionQueryResult } from "@/shell/bridge/protocol"
+import type { HostEventMap, HostEventName, LecternEntry } from "@/shell/bridge/protocol"
+import type { SelectionQueryResult } from "@/shell/bridge/records"
 import type { HostEvent } from "../store/hostEvents"
 import { record } from "./callLog"
 

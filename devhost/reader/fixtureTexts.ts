@@ -1,7 +1,7 @@
 // The module texts of the development host: the committed fixtures, read through the fixture
 // library. Turns ordinals back into verses and anchors, and verses and anchors into text.
 import { Parser } from "htmlparser2"
-import type { OrdinalRange } from "@/bookmarks/model"
+import type { OrdinalRange } from "@/shell/bridge/records"
 import {
   bibleChapterDocument, chapterOrdinalRange, commentaryDocument, dictionaryDocument, listBooks, listModules,
   locateOrdinal, type VerseLocation,

@@ -1,6 +1,5 @@
 // The places the host can show in its window, and the documents it sends for each of them.
-import type { OrdinalRange } from "@/bookmarks/model"
-import type { Document, MultiDocumentRecord, OsisFragment } from "@/documents/model"
+import type { Document, MultiDocumentRecord, OrdinalRange, OsisFragment } from "@/shell/bridge/records"
 import type { SetupContentPayload } from "@/shell/bridge/protocol"
 import {
   bibleChapterDocument, chapterOrdinalRange, commentaryDocument, listBooks, listModules, strongsDocument,

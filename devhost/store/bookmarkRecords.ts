@@ -1,6 +1,6 @@
 // Full bookmark records as the host sends them, made from what the store keeps and from the
 // module text of the bookmarked verses or anchors.
-import type { AnyBookmark, Bookmark, BookmarkToLabel, GenericBookmark } from "@/bookmarks/model"
+import type { AnyBookmark, Bookmark, BookmarkToLabel, GenericBookmark } from "@/shell/bridge/records"
 import type { ModuleTexts } from "./moduleTexts"
 import { bookmarkHashCode, type StoredBookmark } from "./records"
 

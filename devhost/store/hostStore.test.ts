@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest"
-import type { Bookmark, GenericBookmark } from "@/bookmarks/model"
+import type { Bookmark, GenericBookmark } from "@/shell/bridge/records"
 import { fixtureTexts } from "../reader/fixtureTexts"
 import type { HostEvent } from "./hostEvents"
 import { HostStore, type HostStoreOptions } from "./hostStore"

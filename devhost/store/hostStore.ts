@@ -2,10 +2,7 @@
 // Every operation changes the store, writes the change through to the backend and answers
 // with the events a host sends back to the page, in order.
 import { shallowRef } from "vue"
-import type {
-  AnyBookmark, Bookmark, BookmarkToLabel, EditAction, GenericBookmark, Id, LabelRecord, OffsetRange, OrdinalRange,
-  StudyPadTextItem,
-} from "@/bookmarks/model"
+import type { AnyBookmark, Bookmark, BookmarkToLabel, EditAction, GenericBookmark, Id, LabelRecord, OffsetRange, OrdinalRange, StudyPadTextItem } from "@/shell/bridge/records"
 import type { BookmarkToLabelUpdate, OrderNumberUpdate, StudyPadUpdate } from "@/shell/bridge/protocol"
 import type { StoreBackend } from "./backend"
 import { bibleBookmarkRecord, bookmarkRecord, genericBookmarkRecord } from "./bookmarkRecords"

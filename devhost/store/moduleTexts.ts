@@ -1,5 +1,4 @@
-import type { OrdinalRange } from "@/bookmarks/model"
-import type { OsisFragment } from "@/documents/model"
+import type { OrdinalRange, OsisFragment } from "@/shell/bridge/records"
 
 /** What a Bible bookmark shows of its verses, made from its own module. */
 export interface BibleVerses {

@@ -1,9 +1,7 @@
 // What the development host keeps in its database. Bookmarks are kept lean: the display texts,
 // the verse text and the OSIS fragment are made from the module text each time a bookmark is
 // sent, as a host does from its own modules.
-import type {
-  BookmarkToLabel, EditAction, LabelRecord, OffsetRange, OrdinalRange, StudyPadTextItem,
-} from "@/bookmarks/model"
+import type { BookmarkToLabel, EditAction, LabelRecord, OffsetRange, OrdinalRange, StudyPadTextItem } from "@/shell/bridge/records"
 
 export type BookmarkKind = "bookmark" | "generic-bookmark"
 

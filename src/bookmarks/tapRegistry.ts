@@ -3,7 +3,7 @@
 // the event object itself; the dispatcher at the root then reads what was collected. Riding on
 // the native event keeps registration synchronous and free of any shared state between taps.
 import type { BibleDocumentInfo, VerseInfo } from "@/documents/model"
-import type { Id } from "./model"
+import type { Id } from "@/shell/bridge/records"
 
 /** How urgently an entry wants the tap; a higher number wins. */
 export const TapPriority = {

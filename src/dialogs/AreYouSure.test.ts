@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
+import { afterEach, beforeEach, describe, expect, it } from "vitest"
 import { h } from "vue"
 import { flushPromises, mount, type VueWrapper } from "@vue/test-utils"
-import { createDialogTestHost, type DialogTestHost } from "./dialogTestSupport"
+import { testContext, type TestContext } from "@/testing/testContext"
 import AreYouSure from "./AreYouSure.vue"
-
-vi.mock("@/shell/services", async () => {
-  const { inject } = await import("vue")
-  const keys = await import("@/shell/keys")
-  return { useServices: () => ({ strings: inject(keys.stringsKey), appSettings: inject(keys.appSettingsKey) }) }
-})
 
 type Asker = { areYouSure: (buttons?: { title: string; class: string; result: unknown }[]) => Promise<unknown> }
 
-let host: DialogTestHost
+let host: TestContext
 let wrapper: VueWrapper
 
 beforeEach(() => {
-  host = createDialogTestHost()
+  host = testContext()
   wrapper = mount(AreYouSure, {
     global: host.global,
     attachTo: document.body,

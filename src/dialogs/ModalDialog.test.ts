@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
 import { defineComponent, h, nextTick, ref } from "vue"
 import { flushPromises, mount, type VueWrapper } from "@vue/test-utils"
-import { createDialogTestHost, type DialogTestHost } from "./dialogTestSupport"
+import { testContext, type TestContext } from "@/testing/testContext"
 import ModalDialog from "./ModalDialog.vue"
 
-// The real accessor also reads modules that tests do not need; dialogs use strings and app settings only.
-vi.mock("@/shell/services", async () => {
-  const { inject } = await import("vue")
-  const keys = await import("@/shell/keys")
-  return { useServices: () => ({ strings: inject(keys.stringsKey), appSettings: inject(keys.appSettingsKey) }) }
-})
-
-let host: DialogTestHost
+let host: TestContext
 const mounted: VueWrapper[] = []
 
 beforeEach(() => {
-  host = createDialogTestHost()
+  host = testContext()
 })
 
 afterEach(() => {
@@ -166,10 +159,10 @@ describe("ModalDialog", () => {
     expect(second.closes.value).toBe(0)
     expect(layer().querySelectorAll(".modal-content")).toHaveLength(1)
     expect(host.reports).toEqual([true])
-    host.bus.emit("close_modals")
+    host.services.bus.emit("close_modals")
     await flushPromises()
     expect(second.closes.value).toBe(1)
-    expect(host.registry.modalOpen.value).toBe(false)
+    expect(host.services.modal.modalOpen.value).toBe(false)
     expect(host.reports).toEqual([true, false])
   })
 

@@ -66,7 +66,7 @@ describe("ModalRegistry", () => {
   it("closes non-blocking dialogs in opening order on close_modals, and only those", () => {
     const { registry, reports } = setup()
     const bus = createEventBus()
-    registry.registerListeners(bus)
+    registry.registerListeners(bus, new AbortController().signal)
     const order: string[] = []
     registry.register({ blocking: true, close: () => order.push("blocking") })
     // An owner may refuse: its dialog stays registered and is asked again next time.
@@ -81,13 +81,14 @@ describe("ModalRegistry", () => {
   it("close_modals with only blocking dialogs open makes no host call", () => {
     const { registry, reports } = setup()
     const bus = createEventBus()
-    const stop = registry.registerListeners(bus)
+    const owner = new AbortController()
+    registry.registerListeners(bus, owner.signal)
     const blocking = obedient(registry, true)
     reports.length = 0
     bus.emit("close_modals")
     expect(blocking.close).not.toHaveBeenCalled()
     expect(reports).toEqual([])
-    stop()
+    owner.abort()
     const plainAfterStop = obedient(registry, false)
     bus.emit("close_modals")
     expect(plainAfterStop.close).not.toHaveBeenCalled()

@@ -21,8 +21,8 @@ export interface ModalRegistry {
   closeModals(): void
   /** True while any dialog is registered. */
   readonly modalOpen: ComputedRef<boolean>
-  /** Registers the host event `close_modals`; returns the removal. */
-  registerListeners(bus: EventBus): () => void
+  /** Registers the host event `close_modals` until `signal` aborts. */
+  registerListeners(bus: EventBus, signal: AbortSignal): void
 }
 
 export interface ModalRegistryDeps {
@@ -74,10 +74,8 @@ export function createModalRegistry(deps: ModalRegistryDeps): ModalRegistry {
     return unregister
   }
 
-  function registerListeners(bus: EventBus): () => void {
-    const listener = () => closeModals()
-    bus.on("close_modals", listener)
-    return () => bus.off("close_modals", listener)
+  function registerListeners(bus: EventBus, signal: AbortSignal): void {
+    bus.on("close_modals", () => closeModals(), { signal })
   }
 
   return { register, closeModals, modalOpen, registerListeners }

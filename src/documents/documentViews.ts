@@ -1,5 +1,5 @@
 import type { Component } from "vue"
-import type { Document } from "@/documents/model"
+import type { Document } from "@/shell/bridge/records"
 import BibleDocument from "./BibleDocument.vue"
 import ErrorDocument from "./ErrorDocument.vue"
 import OsisDocument from "./OsisDocument.vue"

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest"
 import { defineComponent, h, inject } from "vue"
 import { mount } from "@vue/test-utils"
-import type { BibleDocumentRecord, Document, OsisDocumentRecord, OsisFragment } from "@/documents/model"
-import {
-  appSettingsKey, bibleDocumentInfoKey, calculatedConfigKey, configKey, customCssKey, footnoteCountKey,
-  globalBookmarksKey, osisDocumentInfoKey, referenceCollectorKey, stringsKey,
-} from "@/shell/keys"
-import { defaultConfig } from "@/shell/config/types"
-import english from "@/locales/english"
+import type { BibleDocumentRecord, Document, OsisDocumentRecord, OsisFragment } from "@/shell/bridge/records"
+import { bibleDocumentInfoKey, footnoteCountKey, osisDocumentInfoKey, referenceCollectorKey } from "@/shell/keys"
+import { testContext } from "@/testing/testContext"
 import DocumentBroker from "./DocumentBroker.vue"
 
 vi.mock("@/documents/elements", async () => {
@@ -62,22 +58,10 @@ function osis(overrides: Partial<OsisDocumentRecord> = {}): OsisDocumentRecord {
 }
 
 function show(document: Document) {
-  const store = { updateBookmarks: vi.fn() }
-  const moduleStyles = { registerBook: vi.fn() }
-  const wrapper = mount(DocumentBroker, {
-    props: { document },
-    global: {
-      provide: {
-        [configKey as symbol]: defaultConfig(),
-        [appSettingsKey as symbol]: {},
-        [calculatedConfigKey as symbol]: {},
-        [stringsKey as symbol]: english,
-        android: { saveState: vi.fn() },
-        [globalBookmarksKey as symbol]: store,
-        [customCssKey as symbol]: moduleStyles,
-      },
-    },
-  })
+  const { services, global } = testContext()
+  const store = { updateBookmarks: vi.spyOn(services.store, "updateBookmarks").mockImplementation(() => {}) }
+  const moduleStyles = { registerBook: vi.spyOn(services.moduleStyles, "registerBook").mockImplementation(() => {}) }
+  const wrapper = mount(DocumentBroker, { props: { document }, global })
   return { wrapper, store, moduleStyles }
 }
 

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest"
 import { h } from "vue"
 import { bibleChapterDocument, commentaryDocument } from "../../devhost/fixtureLibrary"
-import type { Document } from "@/documents/model"
+import type { Document } from "@/shell/bridge/records"
 import { mountElements } from "@/documents/elements/testing"
 import DocumentBroker from "./DocumentBroker.vue"
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
 import { mount } from "@vue/test-utils"
-import { nextTick, ref } from "vue"
-import english from "@/locales/english"
-import type { MemorizeDocumentRecord } from "@/documents/model"
-import { androidKey, exportModeKey, stringsKey } from "@/shell/keys"
+import { nextTick } from "vue"
+import type { MemorizeDocumentRecord } from "@/shell/bridge/records"
+import { testContext, type TestContext } from "@/testing/testContext"
 import { lastChosenMode } from "./lastMode"
 import MemorizeDocument from "./MemorizeDocument.vue"
 import type { MemorizeState } from "./model"
@@ -18,14 +17,14 @@ function record(state: MemorizeDocumentRecord["state"] = null, texts: unknown[] 
   return { id: "m1", type: "memorize", title: "Ruth 1:16-17", texts, state }
 }
 
-function show(doc: MemorizeDocumentRecord, exporting = ref(false)) {
-  const saveState = vi.fn()
-  const wrapper = mount(MemorizeDocument, {
-    props: { document: doc },
-    global: { provide: { [stringsKey as symbol]: english, [androidKey as symbol]: { saveState }, [exportModeKey as symbol]: exporting } },
-  })
-  const saves = () => saveState.mock.calls.map(([s]) => s as { memorize: MemorizeState; [k: string]: unknown })
-  return { wrapper, saveState, saves, lastSave: () => saves().at(-1)! }
+const contexts: TestContext[] = []
+
+function show(doc: MemorizeDocumentRecord) {
+  const context = testContext()
+  contexts.push(context)
+  const wrapper = mount(MemorizeDocument, { props: { document: doc }, global: context.global })
+  const saves = () => context.callsOf("saveState").map(([s]) => s as { memorize: MemorizeState; [k: string]: unknown })
+  return { wrapper, context, saves, lastSave: () => saves().at(-1)! }
 }
 
 const activeTab = (w: ReturnType<typeof show>["wrapper"]) => w.find(".tab-button.active").text()
@@ -37,6 +36,7 @@ beforeEach(() => {
   vi.useFakeTimers()
 })
 afterEach(() => {
+  for (const context of contexts.splice(0)) context.dispose()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -79,8 +79,8 @@ describe("MemorizeDocument", () => {
   })
 
   it("leaves the tab buttons out of an export, showing the mode as it stands", async () => {
-    const exporting = ref(false)
-    const { wrapper } = show(record({ memorize: { mode: "scramble" } }), exporting)
+    const { wrapper, context } = show(record({ memorize: { mode: "scramble" } }))
+    const exporting = context.services.exportMode
     exporting.value = true
     await nextTick()
     expect(wrapper.find(".memorize-mode-selector").exists()).toBe(false)

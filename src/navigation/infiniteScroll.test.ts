@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
 import { effectScope, nextTick, reactive, ref, type EffectScope } from "vue"
 import { Deferred } from "@/shell/deferred"
-import type { Document } from "@/documents/model"
+import type { Document } from "@/shell/bridge/records"
 import { continuesIntoChapters, createInfiniteScroll, type InfiniteScroll } from "./infiniteScroll"
 
 const CHAPTER_HEIGHT = 1000

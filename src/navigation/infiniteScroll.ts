@@ -1,5 +1,5 @@
 import { computed, watch, type Ref } from "vue"
-import type { Document } from "@/documents/model"
+import type { Document } from "@/shell/bridge/records"
 
 /** Categories of OSIS documents that continue into the next and previous chapter. */
 export const INFINITE_CATEGORIES: ReadonlySet<string> = new Set(["BIBLE", "GENERAL_BOOK"])

@@ -1,32 +1,7 @@
 import { computed, ref, shallowRef } from "vue"
 import type { AppSettings, CalculatedConfig } from "@/shell/config/types"
+import type { ScrollToVerseOptions, SetOffsetsOptions, SetupContentPayload } from "@/shell/bridge/protocol"
 import type { VerseHighlightSet } from "./verseHighlight"
-
-export interface ScrollToIdOptions {
-  onlyIfInvisible?: boolean
-  now?: boolean
-  highlight?: boolean
-  ordinalStart?: number | null
-  ordinalEnd?: number | null
-  force?: boolean
-  duration?: number
-  bookInitials?: string
-  osisRef?: string
-}
-
-export interface SetOffsetsOptions {
-  doNotScroll?: boolean
-  immediate?: boolean
-  imeOpen?: boolean
-}
-
-export interface SetupContentRecord {
-  jumpToOrdinal?: number | null
-  jumpToAnchor?: number | null
-  jumpToId?: string | null
-  topOffset: number
-  bottomOffset: number
-}
 
 export const DEFAULT_SCROLL_DURATION = 1000
 const TOOLBAR_SCROLL_DURATION = 500
@@ -104,7 +79,7 @@ export function createScroller(deps: ScrollerDeps) {
     }, JUMP_SETTLE_MS)
   }
 
-  function scrollToId(id: string | null | undefined, given?: ScrollToIdOptions | null) {
+  function scrollToId(id: string | null | undefined, given?: ScrollToVerseOptions | null) {
     const options = given ?? {}
     const { onlyIfInvisible = false, highlight = false, force = false, ordinalStart, bookInitials, osisRef } = options
     let now = options.now ?? false
@@ -153,7 +128,7 @@ export function createScroller(deps: ScrollerDeps) {
     }
   }
 
-  async function setupContent(given: Partial<SetupContentRecord> | null) {
+  async function setupContent(given: Partial<SetupContentPayload> | null) {
     const record = given ?? {}
     await deps.documentsAdded()
     // Offsets the host leaves out stay as they are.

@@ -1,5 +1,5 @@
 // Bookmark and label calls: the store changes and the page gets the events back.
-import type { Id } from "@/bookmarks/model"
+import type { Id } from "@/shell/bridge/records"
 import type { HostEvent } from "../../store/hostEvents"
 import type { NewBookmark } from "../../store/hostStore"
 import type { BookmarkKind } from "../../store/records"

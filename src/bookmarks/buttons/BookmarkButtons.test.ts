@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
 import { flushPromises, mount, type VueWrapper } from "@vue/test-utils"
-import type { AnyBookmark, EditAction } from "@/bookmarks/model"
+import type { AnyBookmark, EditAction } from "@/shell/bridge/records"
 import {
-  bibleBookmark, createBookmarkViewHost, fill, genericBookmark, label, type BookmarkViewHost,
-} from "@/bookmarks/labels/viewTestHost"
+  bibleBookmark, bookmarkViewContext, fill, genericBookmark, label, type TestContext,
+} from "@/bookmarks/labels/bookmarkFixtures"
 import BookmarkButtons from "./BookmarkButtons.vue"
 import { buttonColor } from "./buttonColor"
 
 const RED = -65536 // opaque 0xFF0000, dark enough to keep
 const YELLOW = -256 // opaque 0xFFFF00, light
 
-let host: BookmarkViewHost
+let host: TestContext
 let wrapper: VueWrapper
 let bookmark: AnyBookmark
 
 beforeEach(() => {
-  host = createBookmarkViewHost({ enabledExperimentalFeatures: ["bookmark_edit_actions"] })
+  host = bookmarkViewContext({ enabledExperimentalFeatures: ["bookmark_edit_actions"] })
   bookmark = fill(
     host,
     [
@@ -39,7 +39,7 @@ function mountButtons(props: Record<string, unknown> = {}) {
 const buttons = () => wrapper.findAll(".bookmark-button")
 const icons = () => buttons().map((b) => b.find("svg").attributes("data-icon"))
 const button = (icon: string) => buttons().find((b) => b.find("svg").attributes("data-icon") === icon)!
-const snapshot = () => JSON.parse(JSON.stringify(host.store.bookmarkMap.get(bookmark.id)))
+const snapshot = () => JSON.parse(JSON.stringify(host.services.store.bookmarkMap.get(bookmark.id)))
 const modal = (selector: string) => document.querySelector<HTMLElement>(`#modals ${selector}`)
 
 async function click(element: { trigger(event: string): Promise<void> } | HTMLElement | null) {
@@ -56,8 +56,9 @@ describe("BookmarkButtons", () => {
     expect(icons()).toEqual([
       "info-circle", "edit", "share-alt", "custom-whole-verse-false", "gear", "file-alt", "file-alt", "trash",
     ])
+    // The page's English, with its preferred wording.
     expect(buttons().slice(5, 7).map((b) => b.attributes("aria-label"))).toEqual([
-      "Open in Study Pad (Archive)", "Open in Study Pad (Sermons)",
+      "Open 'Archive' study pad", "Open 'Sermons' study pad",
     ])
     expect(button("trash").classes()).toEqual(["bookmark-button", "end"])
   })
@@ -89,7 +90,7 @@ describe("BookmarkButtons", () => {
   })
 
   it("has no colours in monochrome mode", () => {
-    host.appSettings.monochromeMode = true
+    host.services.appSettings.monochromeMode = true
     mountButtons({ showStudyPadButtons: true })
     for (const b of buttons()) expect(b.attributes("style")).toBeUndefined()
   })
@@ -194,6 +195,6 @@ describe("BookmarkButtons", () => {
   it("gives every icon-only button a name from the string table", () => {
     mountButtons({ showStudyPadButtons: true })
     for (const b of buttons()) expect(b.attributes("aria-label")).toBeTruthy()
-    expect(button("share-alt").attributes("aria-label")).toBe(host.strings.verseShare)
+    expect(button("share-alt").attributes("aria-label")).toBe(host.services.strings.verseShare)
   })
 })

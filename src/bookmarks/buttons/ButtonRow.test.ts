@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
 import { defineComponent, h } from "vue"
 import { flushPromises, mount, type VueWrapper } from "@vue/test-utils"
-import { eventBus } from "@/shell/eventBus"
-import { createBookmarkViewHost, type BookmarkViewHost } from "@/bookmarks/labels/viewTestHost"
+import { bookmarkViewContext, type TestContext } from "@/bookmarks/labels/bookmarkFixtures"
 import ButtonRow from "./ButtonRow.vue"
 
-let host: BookmarkViewHost
+let host: TestContext
 let wrapper: VueWrapper
 const pressed: string[] = []
 
@@ -22,7 +21,7 @@ function mountRows(props: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  host = createBookmarkViewHost()
+  host = bookmarkViewContext()
   pressed.length = 0
 })
 
@@ -90,7 +89,7 @@ describe("ButtonRow", () => {
   it("closes on back_clicked", async () => {
     mountRows()
     await fire("first", ".journal-button", "click")
-    eventBus.emit("back_clicked")
+    host.bus.emit("back_clicked")
     await flushPromises()
     expect(isOpen("first")).toBe(false)
   })

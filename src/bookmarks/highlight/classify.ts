@@ -1,6 +1,6 @@
 // How a bookmark looks: decided by its primary label's style flags, read in their whole-verse
 // form for bookmarks styled as whole verses.
-import type { Id, Label } from "@/bookmarks/model"
+import type { Id, Label } from "@/shell/bridge/records"
 
 export type BookmarkLook = "hidden" | "underline" | "highlight"
 

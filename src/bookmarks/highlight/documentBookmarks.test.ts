@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest"
-import type { AnyBookmark } from "@/bookmarks/model"
+import type { AnyBookmark } from "@/shell/bridge/records"
 import { documentBookmarks, drawnForeignBookmarks, type DocumentIdentity } from "./documentBookmarks"
 
 type Fields = Record<string, unknown>

@@ -1,6 +1,6 @@
 // Which of the store's bookmarks a document draws, and how: in its text, or (for Bible
 // bookmarks made with offsets in another translation) only as foreign markers.
-import { isBibleBookmark, isGenericBookmark, type AnyBookmark, type OrdinalRange } from "@/bookmarks/model"
+import { isBibleBookmark, isGenericBookmark, type AnyBookmark, type OrdinalRange } from "@/shell/bridge/records"
 import { rangesOverlap } from "@/bookmarks/positions"
 
 /** What a document tells its renderer about itself. */

@@ -1,7 +1,7 @@
 // Bookmarks made with offsets in another translation: their offsets mean nothing in this text,
 // so they colour nothing. Their verses answer taps as a hidden bookmark, and a marker after the
 // last verse shows that they are there.
-import type { AnyBookmark, OrdinalRange } from "@/bookmarks/model"
+import type { AnyBookmark, OrdinalRange } from "@/shell/bridge/records"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor } from "./colors"

@@ -1,6 +1,6 @@
 // Drawing the segments of a document into its rendered text: backgrounds on whole verses or on
 // wrapped text, then markers, edit-action texts and paragraph breaks around each segment.
-import type { AnyBookmark, Id, PositionRange } from "@/bookmarks/model"
+import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
 import { positionEquals, positionToPoint } from "@/bookmarks/positions"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"

@@ -1,5 +1,5 @@
 // Small pieces shared by the segment drawing and the foreign-bookmark drawing.
-import type { AnyBookmark, Id, Label, PositionRange } from "@/bookmarks/model"
+import type { AnyBookmark, Id, Label, PositionRange } from "@/shell/bridge/records"
 import { findById } from "@/bookmarks/positions"
 import type { CustomIconName } from "@/bookmarks/store/customIconNames"
 import { addTapEntry, TapPriority, type TapEntryOptions } from "@/bookmarks/tapRegistry"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest"
-import type { Id, Label } from "@/bookmarks/model"
+import type { Id, Label } from "@/shell/bridge/records"
 import { colorToCss, highlightBandColor, underlineColor } from "./colors"
 import { gradientCss, styleGradient } from "./gradient"
 import { buildStyleRanges } from "./styleRanges"

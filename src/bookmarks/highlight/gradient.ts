@@ -1,7 +1,7 @@
 // The background of a marked piece of text: one top-to-bottom gradient with hard stops that
 // holds an equal band per highlight label and a thin line per underlined bookmark, so that any
 // number of overlapping labels costs no extra elements and colours are never blended.
-import type { Id, Label } from "@/bookmarks/model"
+import type { Id, Label } from "@/shell/bridge/records"
 import { colorToCss, highlightBandColor, underlineColor, type ColorMode } from "./colors"
 import type { StyleRange } from "./styleRanges"
 

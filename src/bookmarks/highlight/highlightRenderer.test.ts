@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
 import { defineComponent, h, nextTick, onMounted, reactive } from "vue"
 import { mount, type VueWrapper } from "@vue/test-utils"
-import type { AnyBookmark, Bookmark, Id, LabelRecord, OffsetRange, OrdinalRange } from "@/bookmarks/model"
+import type { AnyBookmark, Bookmark, Id, LabelRecord, OffsetRange, OrdinalRange } from "@/shell/bridge/records"
 import { isCountedNode } from "@/bookmarks/positions"
 import { verseMarkup } from "@/bookmarks/positions/verseFixtures"
 import { createBookmarkStore, type BookmarkStore } from "@/bookmarks/store/bookmarkStore"

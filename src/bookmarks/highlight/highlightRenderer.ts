@@ -3,12 +3,11 @@
 // draws it again, which keeps the drawing exactly a function of
 // its inputs. Where only some segments change and nothing else touched the text meanwhile, just
 // the verses of those segments are undone and drawn again, with the same result.
-import { computed, getCurrentInstance, inject, onMounted, onUnmounted, ref, toRaw, watch, type ComputedRef } from "vue"
-import type { AnyBookmark, Id, PositionRange } from "@/bookmarks/model"
+import { computed, getCurrentInstance, onMounted, onUnmounted, ref, toRaw, watch, type ComputedRef } from "vue"
+import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
 import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import { primaryLabelIdOf } from "@/bookmarks/store/labelRules"
-import { appSettingsKey, configKey, globalBookmarksKey } from "@/shell/keys"
-import { defaultAppSettings, defaultConfig, type AppSettings, type Config } from "@/shell/config/types"
+import type { AppSettings, Config } from "@/shell/config/types"
 import { bookmarkLook } from "./classify"
 import { documentBookmarks, drawnForeignBookmarks, type DocumentIdentity } from "./documentBookmarks"
 import { drawForeignBookmarks } from "./drawForeign"
@@ -21,12 +20,10 @@ import "./highlight.css"
 
 export interface HighlightRendererOptions extends DocumentIdentity {
   documentId: Id
-  /** The page's bookmark store; by default the one under the context key "globalBookmarks". */
-  store?: BookmarkStore | null
-  /** By default the page's configuration ("config"). */
-  config?: Pick<Config, "showBookmarks" | "showMyNotes" | "bookmarksHideLabels">
-  /** By default the page's app settings ("appSettings"). */
-  appSettings?: Pick<AppSettings, "nightMode" | "monochromeMode">
+  /** The page's bookmark store (null: nothing to draw). */
+  store: BookmarkStore | null
+  config: Pick<Config, "showBookmarks" | "showMyNotes" | "bookmarksHideLabels">
+  appSettings: Pick<AppSettings, "nightMode" | "monochromeMode">
   /** The document's root element; by default the element `doc-<documentId>`. */
   root?: () => Element | null
 }
@@ -68,9 +65,7 @@ function runUndo(steps: Undo[]): void {
  */
 export function startHighlightRenderer(options: HighlightRendererOptions): HighlightRenderer {
   if (!getCurrentInstance()) throw new Error("startHighlightRenderer must be called while a view is set up")
-  const store = options.store === undefined ? inject(globalBookmarksKey, null) : options.store
-  const config = options.config ?? inject(configKey, null) ?? defaultConfig()
-  const appSettings = options.appSettings ?? inject(appSettingsKey, null) ?? defaultAppSettings()
+  const { store, config, appSettings } = options
   const doc: DocumentIdentity = {
     ordinalRange: options.ordinalRange,
     bookInitials: options.bookInitials,

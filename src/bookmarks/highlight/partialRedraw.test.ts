@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest"
-import type { PositionRange } from "@/bookmarks/model"
+import type { PositionRange } from "@/shell/bridge/records"
 import { planRedraw, segmentKeys, type DrawnSegment } from "./partialRedraw"
 import type { StyleRange } from "./styleRanges"
 

@@ -4,7 +4,7 @@
 // is undone and drawn again as a whole, together with everything else drawn into it, so that the
 // placement of markers and wrappers inside a verse is the same as in a complete redrawing.
 import { toRaw } from "vue"
-import type { AnyBookmark, Id, PositionRange } from "@/bookmarks/model"
+import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
 import type { Undo } from "./drawSupport"
 import type { StyleRange } from "./styleRanges"
 

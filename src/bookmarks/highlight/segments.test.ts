@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest"
-import type { OrdinalOffset, PositionRange } from "@/bookmarks/model"
+import type { OrdinalOffset, PositionRange } from "@/shell/bridge/records"
 import { boundaryPoints, candidateSegments, drawnRange } from "./segments"
 
 type R = PositionRange

@@ -1,7 +1,7 @@
 // Cutting overlapping bookmarks into segments that never overlap. Each segment is either a run
 // of whole verses or a piece of one verse, so a segment is drawn either as backgrounds on verse
 // elements or by wrapping text nodes of a single verse, and every text node is wrapped at most once.
-import type { OffsetRange, OrdinalOffset, OrdinalRange, PositionRange } from "@/bookmarks/model"
+import type { OffsetRange, OrdinalOffset, OrdinalRange, PositionRange } from "@/shell/bridge/records"
 
 /** What `drawnRange` needs of a bookmark. */
 export interface RangedBookmark {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest"
-import type { Id, Label, PositionRange } from "@/bookmarks/model"
+import type { Id, Label, PositionRange } from "@/shell/bridge/records"
 import { bookmarkLook } from "./classify"
 import { buildStyleRanges, type SegmentInput } from "./styleRanges"
 

@@ -1,6 +1,6 @@
 // The drawing segments of a document: the candidate segments of its bookmarks, each with the
 // bookmarks that overlap it and their labels, sorted into highlighted, underlined and hidden.
-import type { Id, PositionRange } from "@/bookmarks/model"
+import type { Id, PositionRange } from "@/shell/bridge/records"
 import { rangesOverlap } from "@/bookmarks/positions"
 import type { BookmarkLook } from "./classify"
 import { boundaryPoints, candidateSegments } from "./segments"

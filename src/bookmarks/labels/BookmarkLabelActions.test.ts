@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest"
 import { flushPromises, mount, type VueWrapper } from "@vue/test-utils"
 import BookmarkLabelActions from "./BookmarkLabelActions.vue"
-import { bibleBookmark, createBookmarkViewHost, fill, label, type BookmarkViewHost } from "./viewTestHost"
+import { bibleBookmark, bookmarkViewContext, fill, label, type TestContext } from "./bookmarkFixtures"
 
-let host: BookmarkViewHost
+let host: TestContext
 let wrapper: VueWrapper
 
 const labels = [label(1, "Love"), label(2, "Faith"), label(3, "Hope"), label(4, "Joy"), label(5, "Peace")]
 
 beforeEach(() => {
-  host = createBookmarkViewHost()
+  host = bookmarkViewContext()
   fill(host, labels, [bibleBookmark({ id: 1, labels: [1, 2], primaryLabelId: 2 })])
 })
 
@@ -38,8 +38,8 @@ const outline = () =>
 
 describe("BookmarkLabelActions", () => {
   it("lists own labels, then favourites and recents that the bookmark and earlier lists lack", async () => {
-    host.appSettings.favouriteLabels = [1, 3]
-    host.appSettings.recentLabels = [3, 4, 2]
+    host.services.appSettings.favouriteLabels = [1, 3]
+    host.services.appSettings.recentLabels = [3, 4, 2]
     await open()
     expect(outline()).toEqual([
       "item: Faith, Love",
@@ -55,8 +55,8 @@ describe("BookmarkLabelActions", () => {
   })
 
   it("without favourites and recents shows only the bookmark's labels and the assign button", async () => {
-    host.appSettings.favouriteLabels = [1]
-    host.appSettings.recentLabels = [99]
+    host.services.appSettings.favouriteLabels = [1]
+    host.services.appSettings.recentLabels = [99]
     await open()
     expect(outline()).toEqual(["item: Faith, Love", "item (hidden): ", "item (hidden): ", "item button light: Select or edit labels…"])
   })
@@ -64,21 +64,21 @@ describe("BookmarkLabelActions", () => {
   it("brings a heading back when its list gets entries", async () => {
     await open()
     expect(box()!.textContent).not.toContain("Favourite Labels")
-    host.appSettings.favouriteLabels = [5]
+    host.services.appSettings.favouriteLabels = [5]
     await flushPromises()
     expect(outline()).toContain("item title top: Favourite Labels")
     expect(outline()).toContain("item: Peace")
   })
 
   it("makes an assigned label primary, removes the primary one and assigns a favourite", async () => {
-    host.appSettings.favouriteLabels = [3]
+    host.services.appSettings.favouriteLabels = [3]
     await open()
     const chip = (name: string) => [...box()!.querySelectorAll<HTMLElement>(".label")].find((c) => c.textContent?.trim() === name)!
     chip("Love").click()
     chip("Faith").click()
     chip("Hope").click()
     await flushPromises()
-    const stored = JSON.parse(JSON.stringify(host.store.bookmarkMap.get(1)))
+    const stored = JSON.parse(JSON.stringify(host.services.store.bookmarkMap.get(1)))
     expect(host.calls).toEqual([
       { name: "setAsPrimaryLabel", args: [stored, 1] },
       { name: "toggleBookmarkLabel", args: [stored, 2] },
@@ -98,7 +98,7 @@ describe("BookmarkLabelActions", () => {
     expect(reachedHeader).toBe(false)
     toolbarButton.click()
     box()!.querySelector<HTMLButtonElement>(".items > button")!.click()
-    const stored = JSON.parse(JSON.stringify(host.store.bookmarkMap.get(1)))
+    const stored = JSON.parse(JSON.stringify(host.services.store.bookmarkMap.get(1)))
     expect(host.calls).toEqual([{ name: "assignLabels", args: [stored] }, { name: "assignLabels", args: [stored] }])
   })
 

@@ -4,16 +4,16 @@ import { adjustedColor } from "@/bookmarks/highlight/colors"
 import { locateTopKey } from "@/shell/keys"
 import LabelList from "./LabelList.vue"
 import { LABEL_TEXT_ON_DARK, LABEL_TEXT_ON_LIGHT } from "./chipStyle"
-import { bibleBookmark, createBookmarkViewHost, fill, genericBookmark, label, type BookmarkViewHost } from "./viewTestHost"
+import { bibleBookmark, bookmarkViewContext, fill, genericBookmark, label, type TestContext } from "./bookmarkFixtures"
 
 const BLUE = -16776961 // opaque 0x0000FF
 const YELLOW = -256 // opaque 0xFFFF00
 
-let host: BookmarkViewHost
+let host: TestContext
 let wrapper: VueWrapper
 
 beforeEach(() => {
-  host = createBookmarkViewHost({ favouriteLabels: [3], recentLabels: [4] })
+  host = bookmarkViewContext({ favouriteLabels: [3], recentLabels: [4] })
   fill(
     host,
     [
@@ -58,7 +58,7 @@ describe("LabelList chips", () => {
   })
 
   it("colours assigned chips by fill and readable text, unassigned ones by border", () => {
-    host.appSettings.favouriteLabels = [3]
+    host.services.appSettings.favouriteLabels = [3]
     mountList({ inBookmark: true, favourites: true })
     const style = (name: string) => (chip(name).element as HTMLElement).style
     expect(style("Love").backgroundColor).toBe(adjustedColor(BLUE))
@@ -70,7 +70,7 @@ describe("LabelList chips", () => {
   })
 
   it("has no colours in monochrome mode", () => {
-    host.appSettings.monochromeMode = true
+    host.services.appSettings.monochromeMode = true
     mountList({ inBookmark: true, favourites: true })
     for (const c of chips()) expect(c.attributes("style") ?? "").toBe("")
   })
@@ -82,9 +82,9 @@ describe("LabelList chips", () => {
 
   it("signals has-entries at creation and whenever the list becomes empty or not", async () => {
     mountList({ favourites: true })
-    host.store.updateBookmarks([bibleBookmark({ id: 1, labels: [3], primaryLabelId: 3 })])
+    host.services.store.updateBookmarks([bibleBookmark({ id: 1, labels: [3], primaryLabelId: 3 })])
     await flushPromises()
-    host.store.updateBookmarks([bibleBookmark({ id: 1, labels: [1], primaryLabelId: 1 })])
+    host.services.store.updateBookmarks([bibleBookmark({ id: 1, labels: [1], primaryLabelId: 1 })])
     await flushPromises()
     expect(wrapper.emitted("has-entries")).toEqual([[true], [false], [true]])
   })
@@ -97,7 +97,7 @@ describe("LabelList chips", () => {
 })
 
 describe("LabelList taps", () => {
-  const stored = () => JSON.parse(JSON.stringify(host.store.bookmarkMap.get(1)))
+  const stored = () => JSON.parse(JSON.stringify(host.services.store.bookmarkMap.get(1)))
 
   it.each([
     ["an unassigned label is assigned", { favourites: true }, "Hope", "toggleBookmarkLabel", 3],
@@ -112,7 +112,7 @@ describe("LabelList taps", () => {
   it("passes the generic bookmark to the host as it is", async () => {
     mountList({ bookmarkId: 7, favourites: true })
     await tap("Hope")
-    expect(host.calls).toEqual([{ name: "toggleBookmarkLabel", args: [JSON.parse(JSON.stringify(host.store.bookmarkMap.get(7))), 3] }])
+    expect(host.calls).toEqual([{ name: "toggleBookmarkLabel", args: [JSON.parse(JSON.stringify(host.services.store.bookmarkMap.get(7))), 3] }])
   })
 
   it("opens the label dialog for an assigned label, placed as the context says", async () => {

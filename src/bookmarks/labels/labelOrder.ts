@@ -1,4 +1,4 @@
-import type { Id, Label } from "@/bookmarks/model"
+import type { Id, Label } from "@/shell/bridge/records"
 
 /**
  * Labels in the order every label list shows them: by name, comparing character codes (capitals

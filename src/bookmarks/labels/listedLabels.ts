@@ -1,4 +1,4 @@
-import type { AnyBookmark, Id, Label } from "@/bookmarks/model"
+import type { AnyBookmark, Id, Label } from "@/shell/bridge/records"
 import type { AppSettings } from "@/shell/config/types"
 import { sortLabelsByName, storedLabels } from "./labelOrder"
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest"
-import type { OrdinalOffset, OrdinalRange, PositionRange } from "@/bookmarks/model"
+import type { OrdinalOffset, OrdinalRange, PositionRange } from "@/shell/bridge/records"
 import {
   positionEquals, positionLess, positionLessOrEqual, rangeContains, rangesOverlap, toPositionRange,
 } from "./comparisons"

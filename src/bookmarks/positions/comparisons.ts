@@ -1,4 +1,4 @@
-import type { OffsetRange, OrdinalOffset, OrdinalRange, PositionRange } from "@/bookmarks/model"
+import type { OffsetRange, OrdinalOffset, OrdinalRange, PositionRange } from "@/shell/bridge/records"
 
 // Offsets are compared with null standing for the end of the verse, larger than any number.
 

@@ -1,4 +1,4 @@
-import type { PositionRange } from "@/bookmarks/model"
+import type { PositionRange } from "@/shell/bridge/records"
 import { findById } from "./ordinalElements"
 import { positionToPoint } from "./positionToPoint"
 import { wrapRange } from "./wrapRange"

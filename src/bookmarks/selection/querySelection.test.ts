@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest"
 import { reactive } from "vue"
-import type { Bookmark, Id, OffsetRange, OrdinalRange } from "@/bookmarks/model"
+import type { Bookmark, Id, OffsetRange, OrdinalRange } from "@/shell/bridge/records"
 import { createBookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import { mountMarkup, textNode, verseMarkup } from "@/bookmarks/positions/verseFixtures"
 import { createSelectionQuery, type SelectionRecord } from "./querySelection"

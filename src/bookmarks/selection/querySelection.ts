@@ -1,5 +1,4 @@
-import type { Id, OrdinalOffset, PositionRange } from "@/bookmarks/model"
-import type { SelectionQueryResult, SelectionRecord } from "@/shell/bridge/protocol"
+import type { Id, OrdinalOffset, PositionRange, SelectionQueryResult, SelectionRecord } from "@/shell/bridge/records"
 import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import type { LocatedPosition } from "@/bookmarks/positions"
 import {

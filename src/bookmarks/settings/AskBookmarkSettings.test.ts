@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest"
 import { flushPromises, mount, type VueWrapper } from "@vue/test-utils"
-import type { EditAction } from "@/bookmarks/model"
+import type { EditAction } from "@/shell/bridge/records"
 import { customIconNames } from "@/bookmarks/store/customIconNames"
-import { createBookmarkViewHost, type BookmarkViewHost } from "@/bookmarks/labels/viewTestHost"
+import { bookmarkViewContext, type TestContext } from "@/bookmarks/labels/bookmarkFixtures"
 import AskBookmarkSettings from "./AskBookmarkSettings.vue"
 import type { BookmarkSettingsView } from "./bookmarkSettings"
 
-let host: BookmarkViewHost
+let host: TestContext
 let wrapper: VueWrapper
 
 const FEATURE_ON = { enabledExperimentalFeatures: ["bookmark_edit_actions"] }
 const NO_ACTION: EditAction = { mode: null, content: null }
 
 beforeEach(() => {
-  host = createBookmarkViewHost(FEATURE_ON)
+  host = bookmarkViewContext(FEATURE_ON)
   wrapper = mount(AskBookmarkSettings, { attachTo: document.body, global: host.global })
 })
 
@@ -57,7 +57,7 @@ describe("AskBookmarkSettings", () => {
     ["the icons tab for an edit action without a mode", null, { mode: null, content: "x" }, FEATURE_ON, "tab-icons"],
     ["the icons tab while the feature is off", null, { mode: "PREPEND", content: "x" }, { enabledExperimentalFeatures: [] }, "tab-icons"],
   ] as const)("opens on %s", async (_, icon, action, settings, tab) => {
-    Object.assign(host.appSettings, settings)
+    Object.assign(host.services.appSettings, settings)
     await ask(icon, action)
     expect(activeTab()).toBe(tab)
   })
@@ -74,7 +74,7 @@ describe("AskBookmarkSettings", () => {
   })
 
   it("offers only the icons tab while the feature is off, and keeps the edit action as it was", async () => {
-    host.appSettings.enabledExperimentalFeatures = []
+    host.services.appSettings.enabledExperimentalFeatures = []
     const { answer } = await ask(null, { mode: "APPEND", content: "<br/>" })
     expect($$(".tab-button").map((b) => b.textContent?.trim())).toEqual(["Custom icon"])
     expect($(".edit-action-controls")).toBeNull()
@@ -182,7 +182,7 @@ describe("AskBookmarkSettings", () => {
     await ask(null, { mode: "PREPEND", content: "" })
     expect($(".experimental-notice")?.textContent).toContain("Experimental")
     await click($(".experimental-notice button[title='About Experimental Features']"))
-    expect(host.calls).toEqual([{ name: "helpDialog", args: [host.strings.experimentalFeatureHelpContent, "About Experimental Features"] }])
+    expect(host.calls).toEqual([{ name: "helpDialog", args: [host.services.strings.experimentalFeatureHelpContent, "About Experimental Features"] }])
   })
 
   it("shows the content area only while a mode is set", async () => {

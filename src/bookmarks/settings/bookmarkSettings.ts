@@ -1,4 +1,4 @@
-import type { AnyBookmark, EditAction, EditActionMode } from "@/bookmarks/model"
+import type { AnyBookmark, EditAction, EditActionMode } from "@/shell/bridge/records"
 import type { HostBridge } from "@/shell/bridge/hostBridge"
 
 /** The experimental feature that offers edit actions in the settings dialog. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest"
 import { computed, reactive } from "vue"
-import type { AnyBookmark, Bookmark, GenericBookmark, Id, LabelRecord } from "@/bookmarks/model"
+import type { AnyBookmark, Bookmark, GenericBookmark, Id, LabelRecord } from "@/shell/bridge/records"
 import { createEventBus } from "@/shell/eventBus"
 import { createBookmarkStore } from "./bookmarkStore"
 
@@ -20,11 +20,14 @@ function genericBookmark(id: Id, key: string, ordinalRange: [number, number]): G
   return { ...base, type: "generic-bookmark", key, keyName: key, highlightedText: "" }
 }
 
+// What a host sends is not checked by the compiler; these tests send what it must not.
+type AnyEmit = (name: string, ...args: unknown[]) => void
+
 function setup(disableBookmarking = false) {
   const config = reactive({ disableBookmarking })
   const store = createBookmarkStore(config)
   const bus = createEventBus()
-  store.registerListeners(bus)
+  store.registerListeners(bus, new AbortController().signal)
   return { config, store, bus }
 }
 
@@ -131,7 +134,7 @@ describe("bookmarks", () => {
   it("reports a payload that is not a list and changes nothing", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined)
     const { store, bus } = setup()
-    bus.emit("add_or_update_bookmarks", { id: 1 })
+    ;(bus.emit as AnyEmit)("add_or_update_bookmarks", { id: 1 })
     expect(store.bookmarkMap.size).toBe(0)
     expect(error).toHaveBeenCalledWith("add_or_update_bookmarks: expected a list", { id: 1 })
     error.mockRestore()
@@ -158,8 +161,9 @@ describe("labels", () => {
 
   it("stores labels without id under generated keys, counting across calls", () => {
     const { store, bus } = setup()
-    bus.emit("update_labels", [{ id: null, name: "a" }, { name: "b" }])
-    bus.emit("update_labels", [{ id: 0, name: "c" }, { id: "", name: "d" }, { id: 5, name: "e" }])
+    const emit = bus.emit as AnyEmit
+    emit("update_labels", [{ id: null, name: "a" }, { name: "b" }])
+    emit("update_labels", [{ id: 0, name: "c" }, { id: "", name: "d" }, { id: 5, name: "e" }])
     expect([...store.bookmarkLabels.keys()]).toEqual(["new-id-(1)", "new-id-(2)", "new-id-(3)", "new-id-(4)", 5])
   })
 

@@ -1,17 +1,11 @@
 import { computed, ref, shallowReactive, type ComputedRef, type Ref } from "vue"
-import type { AnyBookmark, Id, Label, LabelRecord } from "@/bookmarks/model"
+import type { AnyBookmark, Id, Label, LabelRecord } from "@/shell/bridge/records"
 import type { Config } from "@/shell/config/types"
 import type { EventBus } from "@/shell/eventBus"
+import type { BookmarkNoteModifiedPayload } from "@/shell/bridge/protocol"
 import type { CustomIconName } from "./customIconNames"
 import { effectiveCustomIcon, flattenLabel, hasNoteText, primaryLabelOf } from "./labelRules"
 import { bookmarkOrdinalKey } from "./ordinalIndex"
-
-/** The payload of `bookmark_note_modified`. */
-export interface BookmarkNoteChange {
-  id: Id
-  notes: string | null
-  lastUpdatedOn: number
-}
 
 /** A source of drawing segments of one mounted document; read whenever `allStyleRanges` is. */
 export type StyleRangeSource = () => readonly unknown[]
@@ -46,14 +40,14 @@ export interface BookmarkStore {
   /** Removes bookmarks by id; unknown ids are ignored. */
   deleteBookmarks(ids: readonly Id[]): void
   /** Applies a changed note to a stored bookmark; an unknown id is ignored. */
-  modifyBookmarkNote(change: BookmarkNoteChange): void
+  modifyBookmarkNote(change: BookmarkNoteModifiedPayload): void
   deleteLabels(ids: readonly Id[]): void
   /** The label under `primaryLabelId`, or else under the first of `labels`. */
   primaryLabel(bookmark: AnyBookmark): Label | undefined
   /** The bookmark's known custom icon, else its primary label's, else null. */
   markerIcon(bookmark: AnyBookmark): CustomIconName | null
-  /** Registers the store's host-event listeners; gives their removal. */
-  registerListeners(bus: EventBus): () => void
+  /** Registers the store's host-event listeners until `signal` aborts. */
+  registerListeners(bus: EventBus, signal: AbortSignal): void
 }
 
 function hasId(id: unknown): id is Id {
@@ -140,7 +134,7 @@ export function createBookmarkStore(config: Pick<Config, "disableBookmarking">):
     }
   }
 
-  function modifyBookmarkNote({ id, notes, lastUpdatedOn }: BookmarkNoteChange): void {
+  function modifyBookmarkNote({ id, notes, lastUpdatedOn }: BookmarkNoteModifiedPayload): void {
     const stored = bookmarkMap.get(id)
     if (!stored) return
     stored.notes = notes
@@ -164,22 +158,18 @@ export function createBookmarkStore(config: Pick<Config, "disableBookmarking">):
     return primaryLabelOf(bookmark, bookmarkLabels)
   }
 
-  function registerListeners(bus: EventBus): () => void {
-    const listeners: [string, (payload: unknown) => void][] = [
-      ["remove_ranges", () => globalThis.document?.getSelection()?.removeAllRanges()],
-      ["delete_bookmarks", (ids) => deleteBookmarks(asList("delete_bookmarks", ids))],
-      ["add_or_update_bookmarks", (records) => updateBookmarks(asList("add_or_update_bookmarks", records))],
-      ["bookmark_note_modified", (change) => {
-        if (change && typeof change === "object") modifyBookmarkNote(change as BookmarkNoteChange)
-        else console.error("bookmark_note_modified: expected a note change", change)
-      }],
-      ["update_labels", (records) => updateBookmarkLabels(asList("update_labels", records))],
-      ["delete_labels", (ids) => deleteLabels(asList("delete_labels", ids))],
-    ]
-    for (const [name, listener] of listeners) bus.on(name, listener)
-    return () => {
-      for (const [name, listener] of listeners) bus.off(name, listener)
-    }
+  function registerListeners(bus: EventBus, signal: AbortSignal): void {
+    // The host's records are checked here: a malformed one is reported, not stored.
+    const options = { signal }
+    bus.on("remove_ranges", () => globalThis.document?.getSelection()?.removeAllRanges(), options)
+    bus.on("delete_bookmarks", (ids) => deleteBookmarks(asList("delete_bookmarks", ids)), options)
+    bus.on("add_or_update_bookmarks", (records) => updateBookmarks(asList("add_or_update_bookmarks", records)), options)
+    bus.on("bookmark_note_modified", (change) => {
+      if (change && typeof change === "object") modifyBookmarkNote(change)
+      else console.error("bookmark_note_modified: expected a note change", change)
+    }, options)
+    bus.on("update_labels", (records) => updateBookmarkLabels(asList("update_labels", records)), options)
+    bus.on("delete_labels", (ids) => deleteLabels(asList("delete_labels", ids)), options)
   }
 
   const store: BookmarkStore = {

@@ -1,4 +1,4 @@
-import type { AnyBookmark, Id, Label } from "@/bookmarks/model"
+import type { AnyBookmark, Id, Label } from "@/shell/bridge/records"
 import { isCustomIconName, type CustomIconName } from "./customIconNames"
 
 type BookmarkLabelsOf = Pick<AnyBookmark, "primaryLabelId" | "labels">

@@ -1,5 +1,4 @@
-import type { AnyBookmark } from "@/bookmarks/model"
-import { isBibleBookmark } from "@/bookmarks/model"
+import { type AnyBookmark, isBibleBookmark } from "@/shell/bridge/records"
 
 /** Prefix of the index keys of Bible bookmarks, whatever their module. */
 export const BIBLE_KEY_PREFIX = "BIBLE"

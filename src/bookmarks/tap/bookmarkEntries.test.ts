@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest"
-import type { AnyBookmark, Id } from "@/bookmarks/model"
+import type { AnyBookmark, Id } from "@/shell/bridge/records"
 import type { TapEntry, TapEntryOptions } from "@/bookmarks/tapRegistry"
 import { actionEntries, bookmarkIdsAtOrdinals, tappedBookmarkIds } from "./bookmarkEntries"
 

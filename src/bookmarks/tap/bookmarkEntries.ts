@@ -1,5 +1,5 @@
 // Which bookmarks the tap menu lists, and in which order.
-import type { AnyBookmark, Id } from "@/bookmarks/model"
+import type { AnyBookmark, Id } from "@/shell/bridge/records"
 import type { TapEntry } from "@/bookmarks/tapRegistry"
 import { BIBLE_KEY_PREFIX, ordinalIndexKey } from "@/bookmarks/store/ordinalIndex"
 

@@ -1,4 +1,4 @@
-import type { Id } from "@/bookmarks/model"
+import type { Id } from "@/shell/bridge/records"
 import { eventBus } from "@/shell/eventBus"
 import type { BookmarkClickedOptions } from "@/shell/bridge/protocol"
 

@@ -70,14 +70,6 @@ describe("Verse", () => {
     expect(marked()).toEqual(["o-3"])
   })
 
-  it("works without a highlight set in its context", () => {
-    const { wrapper } = mountElements(() => verse("Gen.1.4", "4", "b"), {
-      bibleDocumentInfo: testBibleDocumentInfo({ originalOrdinalRange: [4, 4] }),
-      withVerseHighlight: false,
-    })
-    expect(wrapper.find(".isHighlighted").exists()).toBe(false)
-  })
-
   it("a tap attaches the verse info only in a Bible document and only without a text selection", () => {
     const tap = (context: Parameters<typeof mountElements>[1]) => {
       const { wrapper } = mountElements(() => verse("Gen.1.3", "3", "text"), context)

@@ -2,7 +2,7 @@
 import { defineComponent, h, inject, provide, type VNode } from "vue"
 import type { VerseInfo } from "@/documents/model"
 import { attachVerseInfo } from "@/bookmarks/tapRegistry"
-import { bibleDocumentInfoKey, verseHighlightKey, verseInfoKey } from "@/shell/keys"
+import { bibleDocumentInfoKey, verseInfoKey } from "@/shell/keys"
 import { injectElementEnv, useElementServices } from "./viewSupport"
 import { createVerseNumberFlag } from "./verseNumberState"
 import { rangeContainsOrdinal } from "./ordinalRange"
@@ -28,9 +28,8 @@ export const Verse = defineComponent({
   props: { osisID: String, verseOrdinal: String },
   setup(props, { slots }) {
     const services = useElementServices("Verse")
-    const { config } = services
+    const { config, verseHighlight } = services
     const bibleDocumentInfo = inject(bibleDocumentInfoKey, null)
-    const verseHighlight = inject(verseHighlightKey, null)
     const numberEnv = injectElementEnv(NO_MARKS)
 
     // A chapter is one fragment and verses are created with it, so the attributes are taken once.
@@ -50,7 +49,7 @@ export const Verse = defineComponent({
     provide(verseInfoKey, verseInfo)
 
     if (rangeContainsOrdinal(bibleDocumentInfo?.originalOrdinalRange, ordinal)) {
-      verseHighlight?.highlightOrdinal(ordinal)
+      verseHighlight.highlightOrdinal(ordinal)
     }
 
     const hasNumber = Number.isFinite(verseInfo.verse) && verseInfo.verse !== 0
@@ -74,7 +73,7 @@ export const Verse = defineComponent({
       // Pre-verse divisions that are views of their own take the number away after this
       // render; the flag brings this verse round again when they do.
       const showNumber = verseInfo.showVerseNumber.value && slotProps.ownNumber && config.showVerseNumbers && hasNumber
-      const isHighlighted = verseHighlight?.isHighlighted(ordinal) ?? false
+      const isHighlighted = verseHighlight.isHighlighted(ordinal)
       return [
         h("span", { id: `v-${ordinal}`, onClick: onTap }, [
           h(

@@ -1,4 +1,4 @@
-import type { OrdinalRange } from "@/bookmarks/model"
+import type { OrdinalRange } from "@/shell/bridge/records"
 
 /** Whether `ordinal` lies in `range`, both ends included; no range contains nothing. */
 export function rangeContainsOrdinal(range: OrdinalRange | null | undefined, ordinal: number): boolean {

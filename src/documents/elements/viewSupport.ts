@@ -1,8 +1,9 @@
-import { getCurrentInstance, inject, reactive, unref, type FunctionalComponent, type Slots, type VNodeChild } from "vue"
-import { injectServices, useServices, type Services } from "@/shell/services"
-import { bibleDocumentInfoKey, exportModeKey, osisFragmentKey, verseHighlightKey, verseInfoKey } from "@/shell/keys"
+import { getCurrentInstance, inject, reactive, type FunctionalComponent, type Slots, type VNodeChild } from "vue"
+import { injectServices, reportUnhandledAttributes, useServices, type Services } from "@/shell/services"
+import { bibleDocumentInfoKey, osisFragmentKey, verseInfoKey } from "@/shell/keys"
 import type { VerseHighlightSet } from "@/navigation/verseHighlight"
-import type { BibleDocumentInfo, OsisFragment, VerseInfo } from "@/documents/model"
+import type { OsisFragment } from "@/shell/bridge/records"
+import type { BibleDocumentInfo, VerseInfo } from "@/documents/model"
 import { warnUnsupportedAttributes, type AcceptedValues } from "./attributeCheck"
 
 /**
@@ -47,14 +48,14 @@ export interface ElementEnv {
   readonly verseNumberHolder?: unknown
 }
 
-export { injectServices }
+export { injectServices, reportUnhandledAttributes }
 
 /** The context records as a view created here sees them; `marks` is the caller's. */
-export function injectElementEnv(marks: Set<unknown>): ElementEnv {
-  const exportMode = inject(exportModeKey, null)
+export function injectElementEnv(marks: Set<unknown>, services: Services = injectServices()): ElementEnv {
+  const { exportMode } = services
   return {
-    exportMode: () => unref(exportMode) ?? false,
-    verseHighlight: inject(verseHighlightKey, null),
+    exportMode: () => exportMode.value,
+    verseHighlight: services.verseHighlight,
     fragment: inject(osisFragmentKey, null),
     bibleDocumentInfo: inject(bibleDocumentInfoKey, null),
     verseInfo: inject(verseInfoKey, null),
@@ -115,14 +116,6 @@ export function directRenderOf(view: unknown): DirectRender | undefined {
   return (view as Partial<ElementView> | null)?.direct
 }
 
-/** Reports attributes a view received without declaring them (names with "__" and "onClose" are exempt). */
-export function reportUnhandledAttributes(viewName: string, attrs: Readonly<Record<string, unknown>>): void {
-  const unhandled = Object.keys(attrs).filter((name) => !name.startsWith("__") && name !== "onClose")
-  if (unhandled.length > 0) {
-    console.error("Unhandled attributes", viewName, Object.fromEntries(unhandled.map((name) => [name, attrs[name]])))
-  }
-}
-
 // Words highlighted by their Strong's action while shown as components, keyed by instance.
 const componentMarks = reactive(new Set<unknown>())
 
@@ -167,7 +160,7 @@ export function functionalView<K extends string>(
     let state = instance ? stateByInstance.get(instance) : undefined
     if (!state) {
       const services = useElementServices(name, accepted && (viewProps as Record<string, string | undefined>), accepted)
-      state = { services, env: injectElementEnv(componentMarks) }
+      state = { services, env: injectElementEnv(componentMarks, services) }
       if (instance) stateByInstance.set(instance, state)
     }
     return render(viewProps, slots, state.services, state.env, instance?.uid ?? -1)

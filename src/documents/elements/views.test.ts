@@ -147,12 +147,13 @@ describe("Title", () => {
   })
 
   it("its scroll button brings the heading under the toolbar and keeps the tap to itself", async () => {
-    const { wrapper, config, calculatedConfig, appSettings } = mountElements(
+    const { wrapper, config, appSettings } = mountElements(
       () => el(views.Title, { canonical: "true" }, "Heading"),
     )
     expect(wrapper.find("button").exists()).toBe(false)
     config.showTitleScrollButton = true
-    calculatedConfig.topOffset = 40
+    // The toolbar's height, which the page geometry takes as its top offset.
+    appSettings.topOffset = 40
     appSettings.disableAnimations = true
     await nextTick()
     const calls: ScrollToOptions[] = []

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest"
-import { defineComponent, h, inject, nextTick, reactive } from "vue"
+import { defineComponent, h, inject, nextTick } from "vue"
 import { mount } from "@vue/test-utils"
-import type { OsisFragment as FragmentRecord } from "@/documents/model"
-import { configKey, customCssKey, hideTitlesKey, osisFragmentKey } from "@/shell/keys"
-import { defaultConfig } from "@/shell/config/types"
+import type { OsisFragment as FragmentRecord } from "@/shell/bridge/records"
+import { hideTitlesKey, osisFragmentKey } from "@/shell/keys"
+import type { Config } from "@/shell/config/types"
+import { testContext } from "@/testing/testContext"
 import OsisFragment from "./OsisFragment.vue"
 
 vi.mock("@/documents/elements", async () => {
@@ -38,14 +39,11 @@ function fragment(overrides: Partial<FragmentRecord> = {}): FragmentRecord {
   }
 }
 
-function mountFragment(props: Record<string, unknown>, config = reactive(defaultConfig())) {
-  const registerBook = vi.fn()
-  const wrapper = mount(OsisFragment, {
-    props: { fragment: fragment(), ...props },
-    global: { provide: { [configKey as symbol]: config, [customCssKey as symbol]: { registerBook } } },
-    attachTo: document.body,
-  })
-  return { wrapper, registerBook, config }
+function mountFragment(props: Record<string, unknown>, config: Partial<Config> = {}) {
+  const { services, global } = testContext({ config })
+  const registerBook = vi.spyOn(services.moduleStyles, "registerBook").mockImplementation(() => {})
+  const wrapper = mount(OsisFragment, { props: { fragment: fragment(), ...props }, global, attachTo: document.body })
+  return { wrapper, registerBook, config: services.config }
 }
 
 afterEach(() => {
@@ -74,13 +72,12 @@ describe("OsisFragment", () => {
   })
 
   it("italicises words without Strong's numbers only when the text has them and the reader wants it", async () => {
-    const config = reactive({ ...defaultConfig(), nonStrongsWordItalic: false })
-    const { wrapper } = mountFragment({}, config)
+    const { wrapper, config } = mountFragment({}, { nonStrongsWordItalic: false })
     expect(wrapper.classes()).not.toContain("italic-non-strongs")
     config.nonStrongsWordItalic = true
     await nextTick()
     expect(wrapper.classes()).toContain("italic-non-strongs")
-    const plain = mountFragment({ fragment: fragment({ hasStrongs: false }) }, config).wrapper
+    const plain = mountFragment({ fragment: fragment({ hasStrongs: false }) }, { nonStrongsWordItalic: true }).wrapper
     expect(plain.classes()).not.toContain("italic-non-strongs")
   })
 

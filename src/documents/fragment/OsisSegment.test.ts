@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest"
 import { mount } from "@vue/test-utils"
 import OsisSegment from "./OsisSegment"
 import { normalElementNames } from "./elementTables"
+import { testContext } from "@/testing/testContext"
 
 vi.mock("@/documents/elements", async () => (await import("./testViews")).recordingViews())
 
@@ -9,7 +10,7 @@ function render(osisTemplate: string, options: { convert?: boolean; isEpub?: boo
   document.body.innerHTML = ""
   const host = document.createElement("div")
   document.body.append(host)
-  return mount(OsisSegment, { props: { osisTemplate, ...options }, attachTo: host })
+  return mount(OsisSegment, { props: { osisTemplate, ...options }, global: testContext().global, attachTo: host })
 }
 
 // The rendered text exactly, untrimmed.

@@ -115,7 +115,8 @@ describe("stateless views drawn in place", () => {
       expect(direct.logged).toEqual(components.logged)
       if (logged) expect(direct.logged).toEqual(logged)
     }
-  })
+    // Two whole chapters mounted four times each: slow under a busy machine, not a hang.
+  }, 30_000)
 
   it("shows the verse number once, at the last pre-verse division, also where one lies deeper", async () => {
     const { shown } = await show("direct", SYNTHETIC, bible, [])

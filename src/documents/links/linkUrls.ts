@@ -4,7 +4,7 @@
 //
 // Values are written as given unless a builder says they are encoded (`encodeLinkValue`). Which
 // writer encodes what is part of the link contract with the host, so builders never guess.
-import type { Id } from "@/bookmarks/model"
+import type { Id } from "@/shell/bridge/records"
 import { encodeLinkValue } from "./encoding"
 import { STUDY_SITE_HOST } from "./studySite"
 

@@ -3,7 +3,7 @@ import { ANDROID_MEMBERS } from "./androidMembers"
 import { createEventBus } from "@/shell/eventBus"
 import { createHostBridge, type HostBridge, type StudyPadBookmarkRow } from "./hostBridge"
 import type { Android, LecternEntry } from "./protocol"
-import type { StudyPadTextItem } from "@/bookmarks/model"
+import type { StudyPadTextItem } from "@/shell/bridge/records"
 
 type Call = [name: string, ...args: unknown[]]
 

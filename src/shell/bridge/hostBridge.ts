@@ -2,15 +2,12 @@
 // bookmark, turns records into JSON text, fills defaults, and turns the host's late answers
 // (delivered through `lectern.response`) into promises.
 import {
-  isBibleBookmark, isGenericBookmark,
-  type BookmarkToLabel, type EditAction, type Id, type StudyPadTextItem,
-} from "@/bookmarks/model"
-import type { Document } from "@/documents/model"
+  type BookmarkToLabel, type Document, type EditAction, type Id, isBibleBookmark, isGenericBookmark, type SelectionQueryResult, type StudyPadTextItem,
+} from "@/shell/bridge/records"
 import { Deferred } from "@/shell/deferred"
-import { eventBus as defaultEventBus, type EventBus } from "@/shell/eventBus"
+import type { EventBus } from "@/shell/eventBus"
 import type {
   Android, BookmarkRef, BookmarkToLabelUpdate, LecternEntry, OrderNumberUpdate, OrderPair,
-  SelectionQueryResult,
 } from "./protocol"
 
 /** A bookmark as a StudyPad shows it: the bookmark with its link to the StudyPad's label. */
@@ -97,7 +94,7 @@ export interface HostBridge {
   /** Completes the call that was sent with `callId`; the host calls it through `lectern.response`. */
   response(callId: number, value: unknown): void
   /** Places `emit`, `response` and `querySelection` on the global entry object. */
-  install(lectern: Partial<LecternEntry>, bus?: EventBus): void
+  install(lectern: Partial<LecternEntry>, bus: EventBus): void
 }
 
 export interface HostBridgeDeps {
@@ -370,7 +367,7 @@ export function createHostBridge(deps: HostBridgeDeps): HostBridge {
   return {
     ...(developmentMode ? developmentStubs(operations) : operations),
     response,
-    install(lectern, bus = defaultEventBus) {
+    install(lectern, bus) {
       lectern.emit = bus.emit
       lectern.response = response
       lectern.querySelection = querySelection

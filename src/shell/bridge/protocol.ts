@@ -3,9 +3,8 @@
 // host calls, and the records that cross the bridge. Records going out travel as JSON text;
 // records coming in arrive as JSON values.
 import type {
-  AnyBookmark, BookmarkToLabel, Id, LabelRecord, StudyPadTextItem,
-} from "@/bookmarks/model"
-import type { Document } from "@/documents/model"
+  AnyBookmark, BookmarkToLabel, Document, Id, LabelRecord, SelectionQueryResult, StudyPadTextItem,
+} from "./records"
 import type { Deferred } from "@/shell/deferred"
 import type { SetActivePayload, SetConfigPayload } from "@/shell/config/types"
 
@@ -222,23 +221,6 @@ export interface OrderNumberUpdate {
   genericBookmarks: OrderPair[]
   studyPadTextItems: OrderPair[]
 }
-
-/** The answer of `querySelection` when the selection lies in a Bible or OSIS document. */
-export interface SelectionRecord {
-  bookInitials: string
-  osisRef: string
-  /** Null when the selection starts on an element that carries no ordinal. */
-  startOrdinal: number | null
-  startOffset: number
-  endOrdinal: number | null
-  endOffset: number
-  /** Every stored bookmark lying wholly inside the selection, each once. */
-  bookmarks: Id[]
-  text: string
-}
-
-/** The selection record, the selected text alone (outside documents), or null (no selection). */
-export type SelectionQueryResult = SelectionRecord | string | null
 
 // ---- The entry object the host calls --------------------------------------------------------
 

@@ -158,7 +158,7 @@ describe("set_config: taking values over", () => {
 describe("set_active, set_action_mode and the listeners", () => {
   it("registers set_action_mode, set_active and set_config in that order and handles them", async () => {
     const on = vi.spyOn(bus, "on")
-    store.registerListeners()
+    store.registerListeners(new AbortController().signal)
     expect(on.mock.calls.map(([name]) => name)).toEqual(["set_action_mode", "set_active", "set_config"])
 
     vi.spyOn(performance, "now").mockReturnValue(1234.5)

@@ -3,7 +3,7 @@
 import { computed, nextTick, reactive, readonly } from "vue"
 import { cloneDeep, isEqual, isPlainObject } from "lodash-es"
 import { Deferred } from "@/shell/deferred"
-import { eventBus as sharedEventBus, useEventListener, type EventBus } from "@/shell/eventBus"
+import type { EventBus } from "@/shell/eventBus"
 import {
   defaultAppSettings,
   defaultConfig,
@@ -24,8 +24,8 @@ export interface ConfigStoreDeps {
   setLogForwarding: (on: boolean) => void
   /** The page's window; its size drives the page geometry. Defaults to the global window. */
   window?: Window
-  /** Where the listeners are registered and `config_changed` is emitted. Defaults to the shared bus. */
-  eventBus?: EventBus
+  /** Where the listeners are registered and `config_changed` is emitted. */
+  eventBus: EventBus
 }
 
 export interface ConfigStore {
@@ -44,8 +44,8 @@ export interface ConfigStore {
   setConfig(payload: SetConfigPayload): Promise<void>
   setActive(payload: SetActivePayload): void
   setActionMode(on: boolean): void
-  /** Registers `set_action_mode`, `set_active`, `set_config` (in that order) for the calling view's lifetime. */
-  registerListeners(): void
+  /** Registers `set_action_mode`, `set_active`, `set_config` (in that order) until `signal` aborts. */
+  registerListeners(signal: AbortSignal): void
   /** Starts following the window size; call when the root view is attached. */
   attach(): void
   /** Stops following the window size; call when the root view is detached. */
@@ -81,7 +81,7 @@ function takeOver(target: AnyRecord, incoming: AnyRecord): void {
 
 export function createConfigStore(deps: ConfigStoreDeps): ConfigStore {
   const win = deps.window ?? window
-  const bus = deps.eventBus ?? sharedEventBus
+  const bus = deps.eventBus
   const config = reactive(defaultConfig())
   const appSettings = reactive(defaultAppSettings(new URLSearchParams(win.location?.search ?? "")))
   const pixelsPerMm = measurePixelsPerMm(win.document)
@@ -166,10 +166,10 @@ export function createConfigStore(deps: ConfigStoreDeps): ConfigStore {
     setConfig,
     setActive,
     setActionMode,
-    registerListeners() {
-      useEventListener("set_action_mode", setActionMode, bus)
-      useEventListener("set_active", setActive, bus)
-      useEventListener("set_config", setConfig, bus)
+    registerListeners(signal) {
+      bus.on("set_action_mode", setActionMode, { signal })
+      bus.on("set_active", setActive, { signal })
+      bus.on("set_config", setConfig, { signal })
     },
     attach() {
       if (listening) return

@@ -1,6 +1,6 @@
 // The display preferences and window state that the host pushes with `set_config`, and the
 // page geometry derived from them. Defaults are the values before the first `set_config`.
-import type { Id } from "@/bookmarks/model"
+import type { Id } from "@/shell/bridge/records"
 
 /** A colour in the host's form: a signed 32-bit ARGB integer (-1 white, -16777216 black). */
 export type ArgbColor = number

@@ -1,5 +1,5 @@
 import { nextTick } from "vue"
-import type { Document } from "@/documents/model"
+import type { Document } from "@/shell/bridge/records"
 import { waitAnimationFrame } from "../waits"
 
 export interface AddDocumentsDeps {

@@ -1,5 +1,5 @@
 import { computed, shallowReactive } from "vue"
-import type { Document } from "@/documents/model"
+import type { Document } from "@/shell/bridge/records"
 
 /**
  * The page's documents in display order. Shallow: records are never changed after arrival, and
