@@ -104,13 +104,23 @@ describe("word scramble", () => {
     expect([...labels].sort()).toEqual(["Fear (2)", "I", "am", "flock", "for", "little", "not (2)", "thee", "with"])
     const savesBefore = (await saves(l)).length
 
-    await tapButton(l, "f", "not (2)")
-    const shaking = await l.page.$eval(`#doc-f .memorize-button:nth-child(${labels.indexOf("not (2)") + 1})`, (b) => ({
+    await l.page.clock.install()
+    await l.page.clock.pauseAt(Date.now() + 60_000)
+    const wrong = `#doc-f .memorize-button:nth-child(${labels.indexOf("not (2)") + 1})`
+    const shaking = () => l.page.$eval(wrong, (b) => ({
       incorrect: b.classList.contains("incorrect"),
-      animations: b.getAnimations().map((a) => (a as CSSAnimation).animationName),
+      animation: getComputedStyle(b).animationName,
     }))
-    expect(shaking).toEqual({ incorrect: true, animations: ["memorize-shake"] })
-    await l.page.waitForFunction(() => !document.querySelector("#doc-f .memorize-button.incorrect"), undefined, { timeout: 3000 })
+    await tapButton(l, "f", "not (2)")
+    expect(await shaking()).toEqual({ incorrect: true, animation: "memorize-shake" })
+    // Wrong again within the second: the shake starts over, and the mark lasts a second from then.
+    await l.page.clock.runFor(600)
+    await tapButton(l, "f", "not (2)")
+    expect(await shaking()).toEqual({ incorrect: true, animation: "memorize-shake-again" })
+    await l.page.clock.runFor(900)
+    expect((await shaking()).incorrect).toBe(true)
+    await l.page.clock.runFor(150)
+    expect(await shaking()).toEqual({ incorrect: false, animation: "none" })
     expect(await saves(l)).toHaveLength(savesBefore)
     expect(await scrambleText(l, "f")).toEqual(["“", "___", "___", ",", "___", "___", ";", "___", "___", ",", "___", "___", "___", "___", "___", ".”"])
 
