@@ -179,13 +179,16 @@ const bookOf = (reading) => reading.split(/[.-]/)[0]
 // The whole Bible in the order of events. Sources: the narrative order of the historical books,
 // with the parallel accounts of Chronicles beside Samuel and Kings; Job placed among the
 // patriarchs; psalms placed at the events their titles name (David fleeing Saul, the ark brought
-// to Jerusalem, Nathan's rebuke, Absalom's revolt); the wisdom books with Solomon; each prophet
-// beside the reign he names in his first verse (Amos and Hosea under Jeroboam II, Isaiah and Micah
-// under Uzziah to Hezekiah, Nahum, Zephaniah and Habakkuk before the exile, Jeremiah, Lamentations
-// and Ezekiel with the fall of Jerusalem, Daniel in Babylon, Haggai and Zechariah with the
-// rebuilding of the temple in Ezra 5-6, Malachi last); the gospels in a broad harmony at chapter
-// level; the letters beside the journeys of Acts on which they were written, the prison letters
-// after Acts 28, the later letters and Revelation last.
+// to Jerusalem, Nathan's rebuke, Absalom's revolt), the psalms of 1 Chronicles 16 with it, Psalm 90
+// (Moses) after Deuteronomy, Psalm 137 with the exile, the rest in blocks by the era of their
+// collections; the wisdom books with Solomon; the prophets beside the reigns in which they are
+// commonly dated (Obadiah and Joel in the early divided kingdom, Jonah after 2 Kings 14:25, Amos
+// and Hosea under Jeroboam II as their first verses say, Isaiah and Micah from Uzziah to
+// Hezekiah, Nahum, Zephaniah and Habakkuk before the exile, Jeremiah, Lamentations and Ezekiel
+// with the fall of Jerusalem, Daniel in Babylon, Haggai and Zechariah with the rebuilding of the
+// temple in Ezra 5-6, Malachi last); the gospels in a broad harmony at chapter level; the letters
+// beside the journeys of Acts on which they were written, the prison letters after Acts 28, the
+// later letters and Revelation last.
 //
 // Each entry is [book, first chapter, last chapter]; ["Ps", "rest", a, b] stands for every psalm
 // from a to b not placed anywhere else in the list.
@@ -330,7 +333,7 @@ const PLANS = [
   },
   {
     code: "y2ot1ntps2",
-    about: "a New Testament or Psalms chapter and an Old Testament chapter each day: the New Testament and the Psalms twice, the rest of the Old Testament once, in two years",
+    about: "a New Testament or Psalms reading and an Old Testament reading each day: the New Testament and the Psalms twice, the rest of the Old Testament once, in two years",
     days: () => {
       const year = interleavedChapterDays([NT, ["Ps"]], 365)
       return zip([...year, ...year], chapterDays(OT.filter((b) => b !== "Ps"), 730))
