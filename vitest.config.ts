@@ -8,5 +8,7 @@ export default defineConfig({
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "devhost/**/*.test.ts", "scripts/**/*.test.ts"],
+    // Style sheets read as text (the export's sheet) keep their text in tests.
+    css: { include: [/\.css\?raw$/] },
   },
 })

@@ -1,11 +1,14 @@
 import { readFile } from "node:fs/promises"
+import type { ServerResponse } from "node:http"
 import { resolve } from "node:path"
 import type { Plugin } from "vite"
+import { REF_PARSER_PATH, refParserModule } from "./refParserFiles.ts"
 
 /**
  * Serves the Lectern page for the development host's frame with one extra inline script that
  * puts the host's `android` object in place before any of Lectern's own scripts run, as a
- * phone's web view does. Dev server only: the built page is never touched.
+ * phone's web view does, and the reference parsers a host serves for its languages. Dev server
+ * only: the built page is never touched.
  */
 export function lecternFramePlugin(root: string): Plugin {
   return {
@@ -14,6 +17,7 @@ export function lecternFramePlugin(root: string): Plugin {
     configureServer(server) {
       server.middlewares.use(async (req, res, next) => {
         const url = req.url ?? ""
+        if (url.startsWith(REF_PARSER_PATH)) return serveRefParser(url, res, next)
         if (!url.startsWith("/devhost/frame.html")) return next()
         try {
           const page = await readFile(resolve(root, "index.html"), "utf8")
@@ -27,5 +31,20 @@ export function lecternFramePlugin(root: string): Plugin {
         }
       })
     },
+  }
+}
+
+async function serveRefParser(url: string, res: ServerResponse, next: (e?: unknown) => void) {
+  try {
+    const module = await refParserModule(new URL(url, "http://host").pathname)
+    if (module == null) {
+      res.statusCode = 404
+      res.end()
+      return
+    }
+    res.setHeader("content-type", "text/javascript; charset=utf-8")
+    res.end(module)
+  } catch (e) {
+    next(e)
   }
 }

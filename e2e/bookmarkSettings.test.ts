@@ -236,6 +236,18 @@ describe("edit action, with the experimental feature on", () => {
     expect(await editActionCalls(l)).toEqual([[7, { mode: "APPEND", content: "Amen" }]])
   })
 
+  it("Escape with invalid text closes nothing: the dialog keeps the text, the menu below stays, nothing is sent", async () => {
+    const { l } = await bible.open({ editAction: { mode: "APPEND", content: null } }, EDIT_ACTIONS)
+    await openSettings(l, bible)
+    await textarea(l).fill("a <b>word</b>")
+    await l.page.keyboard.press("Escape")
+    await settle(l)
+    expect(await settingsShown(l)).toBe(true)
+    expect(await textarea(l).inputValue()).toBe("a <b>word</b>")
+    expect((await menu(l))?.title).toBe(bible.title)
+    expect(await settingsCalls(l)).toEqual([])
+  })
+
   it("a subtitle wraps the selected word and keeps it selected; a paragraph break goes in at the cursor", async () => {
     const { l } = await bible.open({ editAction: { mode: "APPEND", content: null } }, EDIT_ACTIONS)
     await openSettings(l, bible)

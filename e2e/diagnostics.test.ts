@@ -37,6 +37,16 @@ describe("the error box", () => {
     expect(forwarded.filter(([, message]) => message === "Same failure ")).toHaveLength(3)
   })
 
+  it("shows the entries that lecternDebug.logEntries holds", async () => {
+    lectern = await withErrorBox()
+    const { page } = lectern
+    const logEntries = () => page.evaluate(() => (window as unknown as { lecternDebug: { logEntries?: unknown } }).lecternDebug.logEntries ?? null)
+    expect(await logEntries()).toEqual([])
+    await page.evaluate(() => console.error("Seen in the box"))
+    await page.waitForSelector(".logbox-button", { timeout: 3000 })
+    expect(await logEntries()).toEqual([{ type: "ERROR", msg: "Seen in the box ", count: 1 }])
+  })
+
   it("is emptied by its clear button and by clear_document", async () => {
     lectern = await withErrorBox()
     const { page } = lectern

@@ -174,11 +174,14 @@ describe("stacking, closing and the host's modal state", () => {
     expect(await modalStates(l)).toEqual([true])
   })
 
-  it("Escape closes every open dialog; the host hears true once and false once", async () => {
+  it("Escape closes the topmost dialog only, the next Escape the one below; the host hears true once and false once", async () => {
     const { l } = await page()
     await tapVerseIn(l, V13, "upper")
     await tapInDialog(l, MENU, ".ambiguous-button .label:has-text('Alpha')")
     await l.page.waitForSelector("#modals .modal-content.blocking")
+    await l.page.keyboard.press("Escape")
+    await l.page.waitForSelector("#modals .modal-content.blocking", { state: "detached" })
+    expect((await menu(l))?.title).toBe(MENU)
     await l.page.keyboard.press("Escape")
     await l.page.waitForFunction(() => !document.querySelector("#modals .modal-content"))
     expect(await modalStates(l)).toEqual([true, false])

@@ -122,3 +122,41 @@ describe("clearing the page", () => {
     expect(await shownDocuments(l)).toEqual(["doc-Ruth-1", "doc-Ruth-2"])
   })
 })
+
+// The fixtures have no Psalm 23; Psalm 1, the shortest chapter there, is shorter than the window too.
+describe("a first chapter shorter than the window", () => {
+  /** The page is no taller than the window and the 200 px margin: no scroll can ask for more. */
+  const isShort = async (l: LecternPage) => (await pageBottom(l)) <= (await l.page.evaluate(() => window.innerHeight)) + 200
+
+  it("asks in both directions without any scrolling, and keeps asking until the page is tall enough", async () => {
+    lectern = await openReadingPage()
+    const l = lectern
+    await showDocuments(l, [await chapter("Ps", 1)])
+    expect(await isShort(l)).toBe(true)
+    await answer(l, "requestMoreToBeginning", 0, null)
+    let next = 2
+    for (let round = 0; await isShort(l); round++) {
+      await answer(l, "requestMoreToEnd", round, await chapter("Ps", next))
+      await l.page.waitForSelector(`#doc-Ps-${next++}`)
+      await settle(l)
+    }
+    await settle(l, 300)
+    expect(next).toBeGreaterThan(2)
+    expect(await shownDocuments(l)).toEqual(Array.from({ length: next - 1 }, (_, i) => `doc-Ps-${i + 1}`))
+    expect(await l.callsOf("requestMoreToEnd")).toHaveLength(next - 2)
+    // The start ended with its first answer.
+    expect(await l.callsOf("requestMoreToBeginning")).toHaveLength(1)
+  })
+
+  it("stops asking once both directions have ended", async () => {
+    lectern = await openReadingPage()
+    const l = lectern
+    await showDocuments(l, [await chapter("Ps", 1)])
+    await answer(l, "requestMoreToEnd", 0, null)
+    await answer(l, "requestMoreToBeginning", 0, null)
+    await settle(l, 400)
+    expect(await l.callsOf("requestMoreToEnd")).toHaveLength(1)
+    expect(await l.callsOf("requestMoreToBeginning")).toHaveLength(1)
+    expect(await shownDocuments(l)).toEqual(["doc-Ps-1"])
+  })
+})

@@ -2,6 +2,7 @@
 // in Lectern's own texts; codes without a module fall back as the language rules say.
 import { describe, it } from "vitest"
 import { openLectern, type SentArgs } from "./harness"
+import { bibleBookmarkRecord, labelRecord, openGenesis, tapVerseIn, V13 } from "./dialogPage"
 import english, { type LanguageTable } from "@/locales/english"
 
 const modules = import.meta.glob<{ default: LanguageTable }>(
@@ -89,5 +90,43 @@ describe("codes without a module of their own", () => {
     const { texts, logs } = await shownTexts("lang=en-US", expectedTexts(undefined))
     expect(texts).toEqual(expectedTexts(undefined))
     expect(logs.filter((l) => l.includes("Loading lang") || FALLBACK.test(l))).toEqual([])
+  })
+})
+
+describe("accessible names", () => {
+  it("the tap menu's icon-only buttons are named in the page's language, each by its own key", async ({ expect }) => {
+    const de = tables.get("de")!
+    const { l } = await openGenesis({
+      query: "lang=de", labels: [labelRecord(1, "Alpha")], appSettings: { limitAmbiguousModalSize: true },
+      bookmarks: (doc) => [bibleBookmarkRecord(doc, 7, [V13, V13])],
+    })
+    try {
+      const { page } = l
+      await page.waitForSelector(`#o-${V13}.bookmarked`)
+      await tapVerseIn(l, V13, "upper")
+      await page.waitForSelector("#modals .ambiguous-button .end-buttons .bookmark-button")
+      const names = () => page.evaluate(() => {
+        const label = (selector: string) => document.querySelector(`#modals ${selector}`)?.getAttribute("aria-label")
+        const row = [...document.querySelectorAll("#modals .ambiguous-button .bookmark-buttons:not(.end-buttons) .bookmark-button")]
+        return {
+          extend: label(".extend-button"), size: label(".size-button"), help: label(".help-button"),
+          info: row[0]?.getAttribute("aria-label"), edit: row[1]?.getAttribute("aria-label"),
+          remove: label(".ambiguous-button .end-buttons .bookmark-button"),
+        }
+      })
+      const expected = {
+        extend: de.extendSelection, size: de.dialogLarger, help: de.bookmarksHelp,
+        info: de.bookmarkInfo, edit: de.editBookmarkNote, remove: de.removeBookmark,
+      }
+      // The translation may still be on its way when the menu first shows.
+      await page.waitForFunction((want) => document.querySelector("#modals .extend-button")?.getAttribute("aria-label") === want,
+        expected.extend, { timeout: 3000 }).catch(() => undefined)
+      expect(await names()).toEqual(expected)
+      // Each a text of its own, none borrowed from another button's key.
+      expect(new Set(Object.values(expected)).size).toBe(6)
+      expect(Object.values(expected)).not.toContain(de.more)
+    } finally {
+      await l.close()
+    }
   })
 })

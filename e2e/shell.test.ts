@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest"
 import { openLectern, type LecternPage } from "./harness"
+import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 
 function errorDocument(id: number, message = "Something to say") {
   return { id, type: "error" as const, severity: "WARNING", errorMessage: message }
@@ -90,5 +91,28 @@ describe("answers from the host", () => {
     expect(lectern.logs.some((l) => l.type === "error" && l.text.includes("Promise not found for callId"))).toBe(true)
     await lectern.emit("add_documents", errorDocument(7, "still working"))
     await lectern.page.waitForFunction(() => document.body.innerText.includes("still working"))
+  })
+})
+
+describe("a clear while an add is still waiting", () => {
+  it("drops the pending add: only the chapter sent after the clear is shown, and the title names it", async () => {
+    lectern = await openLectern()
+    const { page } = lectern
+    const genesis = await bibleChapterDocument("KJV", "Gen", 1, { id: "Gen-1" })
+    const ruth = await bibleChapterDocument("KJV", "Ruth", 1, { id: "Ruth-1" })
+    // In one turn of the page's loop, so the first add is still waiting for fonts and frames.
+    await page.evaluate(([a, b]) => {
+      const { emit } = (window as unknown as { lectern: { emit(name: string, ...args: unknown[]): void } }).lectern
+      emit("set_title", "Genesis 1")
+      emit("add_documents", a)
+      emit("clear_document")
+      emit("set_title", "Ruth 1")
+      emit("add_documents", b)
+    }, [genesis, ruth] as const)
+    await page.waitForSelector("#doc-Ruth-1")
+    await page.waitForFunction(() => !document.querySelector(".loading"))
+    await page.waitForTimeout(200)
+    expect(await page.$$eval("#content .document", (ds) => ds.map((d) => d.id))).toEqual(["doc-Ruth-1"])
+    expect(await page.title()).toBe("Ruth 1/bible/Ruth-1 (production)")
   })
 })

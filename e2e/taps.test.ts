@@ -85,6 +85,47 @@ describe("taps that run at once", () => {
   })
 })
 
+// A KJV selection ends on a Strong's-tagged word, so the bookmark made from it ends there too.
+describe("a bookmark ending at the end of a Strong's word", () => {
+  /** Selects verse 3 from its first Strong's word to the end of the one before its last, and queries the page. */
+  const selectAndQuery = (l: LecternPage) => l.page.evaluate((ordinal) => {
+    const words = [...document.querySelectorAll(`#v-${ordinal} .has-strongs`)]
+    const range = document.createRange()
+    range.setStart(words[0], 0)
+    range.setEnd(words.at(-2)!, words.at(-2)!.childNodes.length)
+    getSelection()!.removeAllRanges()
+    getSelection()!.addRange(range)
+    type Answer = { startOrdinal: number; startOffset: number; endOrdinal: number; endOffset: number; bookmarks: number[]; text: string }
+    const record = (window as unknown as { lectern: { querySelection(): Answer } }).lectern.querySelection()
+    getSelection()!.removeAllRanges()
+    return { ...record, word: words.at(-2)!.textContent }
+  }, V3)
+
+  it("has its marker after the word, so a tap on the marker opens the bookmark at once; offsets unchanged", async () => {
+    const { l, doc } = await genesis("KJV", { labels: [markerLabel] })
+    const selection = await selectAndQuery(l)
+    expect(selection).toMatchObject({ startOrdinal: V3, endOrdinal: V3 })
+    const bookmark = bibleBookmarkRecord(doc, 7, [V3, V3], {
+      offsetRange: [selection.startOffset, selection.endOffset], text: selection.text,
+    })
+    await l.emit("add_or_update_bookmarks", [bookmark])
+    await l.page.waitForSelector(`#v-${V3} .bookmark-marker`)
+    // The marker follows the word's element, outside it.
+    expect(await l.page.$eval(`#v-${V3} .bookmark-marker`, (m) => ({
+      inWord: m.closest(".has-strongs") !== null,
+      after: m.previousElementSibling?.classList.contains("has-strongs") ? m.previousElementSibling.textContent : null,
+    }))).toEqual({ inWord: false, after: selection.word })
+
+    await tapElement(l, `#v-${V3} .bookmark-marker`)
+    expect(bookmarkClicks(l)).toEqual(["7 {locateTop: false}"])
+    expect(await menu(l)).toBeNull()
+
+    // The same text selected with the marker drawn counts the same.
+    const again = await selectAndQuery(l)
+    expect([again.startOffset, again.endOffset, again.bookmarks]).toEqual([selection.startOffset, selection.endOffset, [7]])
+  })
+})
+
 describe("taps that open the menu", () => {
   it("plain text of verse 3: the verse actions, titled with the book and 1:3, the verse highlighted", async () => {
     const { l } = await genesis("KJV")
@@ -242,6 +283,20 @@ describe("extending the selection", () => {
     await tapPlainWord(l, V3)
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
     expect(await highlightedVerses(l)).toEqual([])
+  })
+})
+
+describe("keys after a tap on a header button", () => {
+  it("the plus does not keep the focus: Space then speaks the extended verses instead of extending again", async () => {
+    const { l } = await genesis("KJV")
+    await tapPlainWord(l, V3)
+    await shownMenu(l)
+    await tapElement(l, "#modals .extend-button")
+    expect((await menu(l))!.title).toBe("Genesis 1:3-4")
+    expect(await l.page.evaluate(() => document.activeElement?.closest(".header-button") ?? null)).toBeNull()
+    await l.page.keyboard.press("Space")
+    await l.page.waitForTimeout(150)
+    expect(await l.callsOf("speak")).toEqual([["KJV", "KJV", V3, V3 + 1]])
   })
 })
 

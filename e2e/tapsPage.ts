@@ -10,11 +10,14 @@ export interface TapPageOptions {
   /** Leave the window inactive. */
   inactive?: boolean
   viewport?: { width: number; height: number }
+  /** Query string of the page, e.g. "lang=de". */
+  query?: string
 }
 
 /** A phone-sized touch window, active for longer than the tap grace time, showing `docs`. */
 export async function openTapPage(docs: unknown[], options: TapPageOptions = {}): Promise<LecternPage> {
   const l = await openLectern({
+    query: options.query,
     context: { hasTouch: true, isMobile: true, viewport: options.viewport ?? { width: 400, height: 700 } },
   })
   await l.emit("set_config", {

@@ -2,6 +2,7 @@ import { createApp } from "vue"
 import Lectern from "@/shell/root/Lectern.vue"
 import AmbiguousSelection from "@/bookmarks/tap/AmbiguousSelection.vue"
 import { patchLogging } from "@/shell/diagnostics/logging"
+import { shownEntries } from "@/shell/diagnostics/logEntries"
 import { registerBookmarkViews } from "@/bookmarks/labels"
 import { setShuffleSeed } from "@/memorize/shuffle"
 import "@/shell/styles/page.css"
@@ -12,6 +13,7 @@ window.lectern = {}
 // Fixing the seed makes the memorize page's word buttons come in the same order on every run.
 window.lecternDebug = { setShuffleSeed }
 patchLogging()
+window.lecternDebug.logEntries = shownEntries
 console.log("Logging patched")
 
 const app = createApp(Lectern)

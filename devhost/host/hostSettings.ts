@@ -5,7 +5,9 @@ const STORAGE_KEY = "devhost.settings"
 
 function defaults() {
   return {
-    page: { lang: "", night: false, rtl: false },
+    // `activeLanguages`: what `getActiveLanguages` reports, the languages of the reader's
+    // modules; with `refParser` the page gets the reference-parser add-on for them.
+    page: { lang: "", night: false, rtl: false, refParser: true, activeLanguages: "en,de,es" },
     config: {
       fontSize: 16,
       fontFamily: "serif",

@@ -12,8 +12,15 @@ export interface HostAction {
   time: Date
   title: string
   detail?: string
-  /** A link the user may follow (external links, shared HTML). */
-  link?: { href: string; label: string; download?: string }
+  /** Links the user may follow (external links, shared HTML). */
+  links: HostLink[]
+}
+
+export interface HostLink {
+  href: string
+  label: string
+  /** File name: the link saves the file instead of opening it. */
+  download?: string
 }
 
 export interface LabelChoice {
@@ -66,9 +73,10 @@ export function createHostUi() {
     }, ms)
   }
 
-  function announce(title: string, detail?: string, link?: HostAction["link"]) {
+  function announce(title: string, detail?: string, link?: HostLink | HostLink[]) {
     record("note", title, detail == null ? [] : [detail])
-    state.actions.unshift({ seq: ++seq, time: new Date(), title, detail, link })
+    const links = link == null ? [] : Array.isArray(link) ? link : [link]
+    state.actions.unshift({ seq: ++seq, time: new Date(), title, detail, links })
     if (state.actions.length > ACTIONS_KEPT) state.actions.length = ACTIONS_KEPT
   }
 
@@ -83,7 +91,7 @@ export function createHostUi() {
     /** Reports a failure of the host visibly. */
     error(what: string, error: unknown) {
       const message = error instanceof Error ? error.message : String(error)
-      state.actions.unshift({ seq: ++seq, time: new Date(), title: `${what} failed`, detail: message })
+      state.actions.unshift({ seq: ++seq, time: new Date(), title: `${what} failed`, detail: message, links: [] })
       toast(`${what}: ${message}`, 4000)
     },
     /** Opens a host dialog and waits for its answer. */

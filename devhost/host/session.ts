@@ -3,6 +3,12 @@ import type { AndroidHost } from "./androidHost"
 import type { LecternFrame } from "./lecternFrame"
 import type { HostSettings } from "./hostSettings"
 
+/** The language codes of a comma-separated setting; English when it names none. */
+export function activeLanguages(setting: string): string[] {
+  const codes = setting.split(",").map((code) => code.trim()).filter((code) => code !== "")
+  return codes.length > 0 ? codes : ["en"]
+}
+
 /**
  * What the host does around one page load: configuration first, then whatever the reader sends
  * once the page says it is ready. Later changes of the settings go out as they happen.
@@ -28,7 +34,7 @@ export function startSession(host: AndroidHost, frame: LecternFrame, settings: H
       onReady()
     })
   })
-  host.handle("getActiveLanguages", () => JSON.stringify(["en"]))
+  host.handle("getActiveLanguages", () => JSON.stringify(activeLanguages(settings.page.activeLanguages)))
 
   // Compared as text, so that only a real change (and no offset change) sends the configuration.
   watch(() => JSON.stringify([settings.config, appSettingsWithoutOffsets()]), () => { if (ready) sendConfig(false) })

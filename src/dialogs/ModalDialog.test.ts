@@ -130,9 +130,12 @@ describe("ModalDialog", () => {
     const blocking = mountOwner({ blocking: true })
     const plain = mountOwner()
     await flushPromises()
+    // One Escape, one dialog: the newest; the next Escape the one below it.
     window.dispatchEvent(new KeyboardEvent("keyup", { key: "Escape" }))
-    expect(blocking.closes.value).toBe(1)
-    expect(plain.closes.value).toBe(1)
+    expect([blocking.closes.value, plain.closes.value]).toEqual([0, 1])
+    await flushPromises()
+    window.dispatchEvent(new KeyboardEvent("keyup", { key: "Escape" }))
+    expect([blocking.closes.value, plain.closes.value]).toEqual([1, 1])
   })
 
   it("an Escape consumed by an editor inside does not close the dialog", async () => {

@@ -1,16 +1,15 @@
-// Escape closes every open dialog. They are closed newest first: closing an older one may take
-// a newer one inside it off the page before that one could give its own answer.
+// Escape closes the topmost open dialog only. A dialog opened from another one lies above it;
+// closing the owner as well would take the upper dialog off the page even when it refuses to
+// close (its content is invalid), and what it holds would be lost.
 const openDialogs: (() => void)[] = []
 
 function onKeyUp(event: KeyboardEvent) {
   // An editor inside a dialog consumes its own Escape (stops it or prevents its default).
   if (event.key !== "Escape" || event.defaultPrevented) return
-  for (const close of [...openDialogs].reverse()) {
-    if (openDialogs.includes(close)) close()
-  }
+  openDialogs.at(-1)?.()
 }
 
-/** Closes the dialog on Escape until the returned function is called. */
+/** Closes the dialog on Escape, while it is the newest open one, until the returned function is called. */
 export function closeOnEscape(close: () => void): () => void {
   if (openDialogs.length === 0) window.addEventListener("keyup", onKeyUp)
   openDialogs.push(close)

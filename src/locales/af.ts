@@ -98,6 +98,13 @@ const af: LanguageTable = {
   wordBlur: "Woordvervaging",
   wordScramble: "Woordskommeling",
   more: "Meer",
+  extendSelection: "Brei keuse uit",
+  dialogSmaller: "Kleiner dialoog",
+  dialogLarger: "Groter dialoog",
+  bookmarksHelp: "Hulp",
+  bookmarkInfo: "Boekmerkbesonderhede",
+  editBookmarkNote: "Wysig nota",
+  removeBookmark: "Verwyder boekmerk",
 }
 
 export default af

@@ -98,6 +98,13 @@ const ar: LanguageTable = {
   wordBlur: "تمويه الكلمات",
   wordScramble: "بعثرة الكلمات",
   more: "المزيد",
+  extendSelection: "توسيع التحديد",
+  dialogSmaller: "نافذة أصغر",
+  dialogLarger: "نافذة أكبر",
+  bookmarksHelp: "مساعدة",
+  bookmarkInfo: "تفاصيل العلامة المرجعية",
+  editBookmarkNote: "تحرير الملاحظة",
+  removeBookmark: "إزالة العلامة المرجعية",
 }
 
 export default ar

@@ -98,6 +98,13 @@ const srLatn: LanguageTable = {
   wordBlur: "Zamagljivanje reči",
   wordScramble: "Mešanje reči",
   more: "Više",
+  extendSelection: "Proširi izbor",
+  dialogSmaller: "Manji dijalog",
+  dialogLarger: "Veći dijalog",
+  bookmarksHelp: "Pomoć",
+  bookmarkInfo: "Detalji obeleživača",
+  editBookmarkNote: "Uredi belešku",
+  removeBookmark: "Ukloni obeleživač",
 }
 
 export default srLatn

@@ -98,6 +98,13 @@ const srCyrl: LanguageTable = {
   wordBlur: "Замагљивање речи",
   wordScramble: "Мешање речи",
   more: "Више",
+  extendSelection: "Прошири избор",
+  dialogSmaller: "Мањи дијалог",
+  dialogLarger: "Већи дијалог",
+  bookmarksHelp: "Помоћ",
+  bookmarkInfo: "Детаљи обележивача",
+  editBookmarkNote: "Уреди белешку",
+  removeBookmark: "Уклони обележивач",
 }
 
 export default srCyrl

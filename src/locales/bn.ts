@@ -98,6 +98,13 @@ const bn: LanguageTable = {
   wordBlur: "শব্দ ঝাপসা",
   wordScramble: "শব্দ এলোমেলো",
   more: "আরও",
+  extendSelection: "নির্বাচন বাড়ান",
+  dialogSmaller: "ছোট ডায়ালগ",
+  dialogLarger: "বড় ডায়ালগ",
+  bookmarksHelp: "সাহায্য",
+  bookmarkInfo: "বুকমার্কের বিবরণ",
+  editBookmarkNote: "নোট সম্পাদনা",
+  removeBookmark: "বুকমার্ক সরান",
 }
 
 export default bn

@@ -98,6 +98,13 @@ const cs: LanguageTable = {
   wordBlur: "Rozmazání slov",
   wordScramble: "Přeházení slov",
   more: "Více",
+  extendSelection: "Rozšířit výběr",
+  dialogSmaller: "Menší dialog",
+  dialogLarger: "Větší dialog",
+  bookmarksHelp: "Nápověda",
+  bookmarkInfo: "Podrobnosti záložky",
+  editBookmarkNote: "Upravit poznámku",
+  removeBookmark: "Odstranit záložku",
 }
 
 export default cs

@@ -98,6 +98,13 @@ const de: LanguageTable = {
   wordBlur: "Wörter verwischen",
   wordScramble: "Wörter mischen",
   more: "Mehr",
+  extendSelection: "Auswahl erweitern",
+  dialogSmaller: "Kleineres Fenster",
+  dialogLarger: "Größeres Fenster",
+  bookmarksHelp: "Hilfe",
+  bookmarkInfo: "Lesezeichen-Details",
+  editBookmarkNote: "Notiz bearbeiten",
+  removeBookmark: "Lesezeichen entfernen",
 }
 
 export default de

@@ -98,6 +98,13 @@ const el: LanguageTable = {
   wordBlur: "Θόλωμα λέξεων",
   wordScramble: "Ανακάτεμα λέξεων",
   more: "Περισσότερα",
+  extendSelection: "Επέκταση επιλογής",
+  dialogSmaller: "Μικρότερο παράθυρο",
+  dialogLarger: "Μεγαλύτερο παράθυρο",
+  bookmarksHelp: "Βοήθεια",
+  bookmarkInfo: "Λεπτομέρειες σελιδοδείκτη",
+  editBookmarkNote: "Επεξεργασία σημείωσης",
+  removeBookmark: "Αφαίρεση σελιδοδείκτη",
 }
 
 export default el

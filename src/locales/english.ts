@@ -99,6 +99,13 @@ export const translatableKeys = [
   "wordBlur",
   "wordScramble",
   "more",
+  "extendSelection",
+  "dialogSmaller",
+  "dialogLarger",
+  "bookmarksHelp",
+  "bookmarkInfo",
+  "editBookmarkNote",
+  "removeBookmark",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -205,6 +212,13 @@ const english: Record<StringKey, string> = {
   wordBlur: "Word Blur",
   wordScramble: "Word Scramble",
   more: "More",
+  extendSelection: "Extend selection",
+  dialogSmaller: "Smaller dialog",
+  dialogLarger: "Larger dialog",
+  bookmarksHelp: "Help",
+  bookmarkInfo: "Bookmark details",
+  editBookmarkNote: "Edit note",
+  removeBookmark: "Remove bookmark",
 }
 
 export default english

@@ -98,6 +98,13 @@ const eo: LanguageTable = {
   wordBlur: "Malklarigo de vortoj",
   wordScramble: "Miksado de vortoj",
   more: "Pli",
+  extendSelection: "Etendi elekton",
+  dialogSmaller: "Pli malgranda dialogo",
+  dialogLarger: "Pli granda dialogo",
+  bookmarksHelp: "Helpo",
+  bookmarkInfo: "Detaloj de legosigno",
+  editBookmarkNote: "Redakti noton",
+  removeBookmark: "Forigi legosignon",
 }
 
 export default eo

@@ -98,6 +98,13 @@ const es: LanguageTable = {
   wordBlur: "Difuminar palabras",
   wordScramble: "Mezclar palabras",
   more: "Más",
+  extendSelection: "Ampliar selección",
+  dialogSmaller: "Diálogo más pequeño",
+  dialogLarger: "Diálogo más grande",
+  bookmarksHelp: "Ayuda",
+  bookmarkInfo: "Detalles del marcador",
+  editBookmarkNote: "Editar nota",
+  removeBookmark: "Quitar marcador",
 }
 
 export default es

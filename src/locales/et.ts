@@ -98,6 +98,13 @@ const et: LanguageTable = {
   wordBlur: "Sõnade hägustamine",
   wordScramble: "Sõnade segamine",
   more: "Veel",
+  extendSelection: "Laienda valikut",
+  dialogSmaller: "Väiksem dialoog",
+  dialogLarger: "Suurem dialoog",
+  bookmarksHelp: "Abi",
+  bookmarkInfo: "Järjehoidja üksikasjad",
+  editBookmarkNote: "Muuda märkust",
+  removeBookmark: "Eemalda järjehoidja",
 }
 
 export default et

@@ -98,6 +98,13 @@ const fi: LanguageTable = {
   wordBlur: "Sanojen sumennus",
   wordScramble: "Sanojen sekoitus",
   more: "Lisää",
+  extendSelection: "Laajenna valintaa",
+  dialogSmaller: "Pienempi ikkuna",
+  dialogLarger: "Suurempi ikkuna",
+  bookmarksHelp: "Ohje",
+  bookmarkInfo: "Kirjanmerkin tiedot",
+  editBookmarkNote: "Muokkaa muistiinpanoa",
+  removeBookmark: "Poista kirjanmerkki",
 }
 
 export default fi

@@ -98,6 +98,13 @@ const fr: LanguageTable = {
   wordBlur: "Mots floutés",
   wordScramble: "Mots mélangés",
   more: "Plus",
+  extendSelection: "Étendre la sélection",
+  dialogSmaller: "Fenêtre plus petite",
+  dialogLarger: "Fenêtre plus grande",
+  bookmarksHelp: "Aide",
+  bookmarkInfo: "Détails du signet",
+  editBookmarkNote: "Modifier la note",
+  removeBookmark: "Supprimer le signet",
 }
 
 export default fr

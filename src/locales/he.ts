@@ -98,6 +98,13 @@ const he: LanguageTable = {
   wordBlur: "טשטוש מילים",
   wordScramble: "ערבוב מילים",
   more: "עוד",
+  extendSelection: "הרחבת הבחירה",
+  dialogSmaller: "חלון קטן יותר",
+  dialogLarger: "חלון גדול יותר",
+  bookmarksHelp: "עזרה",
+  bookmarkInfo: "פרטי הסימנייה",
+  editBookmarkNote: "עריכת הערה",
+  removeBookmark: "הסרת הסימנייה",
 }
 
 export default he

@@ -98,6 +98,13 @@ const hi: LanguageTable = {
   wordBlur: "शब्द धुंधलाना",
   wordScramble: "शब्द उलट-पुलट",
   more: "और",
+  extendSelection: "चयन बढ़ाएँ",
+  dialogSmaller: "छोटा संवाद",
+  dialogLarger: "बड़ा संवाद",
+  bookmarksHelp: "सहायता",
+  bookmarkInfo: "बुकमार्क विवरण",
+  editBookmarkNote: "नोट संपादित करें",
+  removeBookmark: "बुकमार्क हटाएँ",
 }
 
 export default hi

@@ -98,6 +98,13 @@ const hr: LanguageTable = {
   wordBlur: "Zamućivanje riječi",
   wordScramble: "Miješanje riječi",
   more: "Više",
+  extendSelection: "Proširi odabir",
+  dialogSmaller: "Manji dijalog",
+  dialogLarger: "Veći dijalog",
+  bookmarksHelp: "Pomoć",
+  bookmarkInfo: "Pojedinosti oznake",
+  editBookmarkNote: "Uredi bilješku",
+  removeBookmark: "Ukloni oznaku",
 }
 
 export default hr

@@ -98,6 +98,13 @@ const hu: LanguageTable = {
   wordBlur: "Szavak elmosása",
   wordScramble: "Szavak összekeverése",
   more: "Több",
+  extendSelection: "Kijelölés bővítése",
+  dialogSmaller: "Kisebb ablak",
+  dialogLarger: "Nagyobb ablak",
+  bookmarksHelp: "Súgó",
+  bookmarkInfo: "Könyvjelző részletei",
+  editBookmarkNote: "Jegyzet szerkesztése",
+  removeBookmark: "Könyvjelző eltávolítása",
 }
 
 export default hu

@@ -98,6 +98,13 @@ const it: LanguageTable = {
   wordBlur: "Parole sfocate",
   wordScramble: "Parole mescolate",
   more: "Altro",
+  extendSelection: "Estendi selezione",
+  dialogSmaller: "Finestra più piccola",
+  dialogLarger: "Finestra più grande",
+  bookmarksHelp: "Aiuto",
+  bookmarkInfo: "Dettagli del segnalibro",
+  editBookmarkNote: "Modifica nota",
+  removeBookmark: "Rimuovi segnalibro",
 }
 
 export default it

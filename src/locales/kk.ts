@@ -98,6 +98,13 @@ const kk: LanguageTable = {
   wordBlur: "Сөздерді бұлдырату",
   wordScramble: "Сөздерді араластыру",
   more: "Тағы",
+  extendSelection: "Таңдауды кеңейту",
+  dialogSmaller: "Кішірек терезе",
+  dialogLarger: "Үлкенірек терезе",
+  bookmarksHelp: "Анықтама",
+  bookmarkInfo: "Бетбелгі мәліметтері",
+  editBookmarkNote: "Жазбаны өңдеу",
+  removeBookmark: "Бетбелгіні жою",
 }
 
 export default kk

@@ -98,6 +98,13 @@ const ko: LanguageTable = {
   wordBlur: "단어 흐리게",
   wordScramble: "단어 섞기",
   more: "더 보기",
+  extendSelection: "선택 범위 확장",
+  dialogSmaller: "작은 대화 상자",
+  dialogLarger: "큰 대화 상자",
+  bookmarksHelp: "도움말",
+  bookmarkInfo: "북마크 세부 정보",
+  editBookmarkNote: "노트 편집",
+  removeBookmark: "북마크 삭제",
 }
 
 export default ko

@@ -19,7 +19,7 @@ const nbAbsent = new Set<string>([
   "verseParagraphBreak",
   "verseMemorizeLong",
   "verseParagraphBreakLong",
-  ...translatableKeys.slice(translatableKeys.indexOf("bookmarkSettingsTitle")),
+  ...translatableKeys.slice(translatableKeys.indexOf("bookmarkSettingsTitle"), translatableKeys.indexOf("more") + 1),
 ])
 
 const placeholders = (text: string) => text.match(/%s/g)?.length ?? 0
@@ -27,7 +27,7 @@ const placeholders = (text: string) => text.match(/%s/g)?.length ?? 0
 describe("built-in tables", () => {
   it("English carries every key in table order with a text", () => {
     expect(Object.keys(english)).toEqual([...translatableKeys])
-    expect(translatableKeys).toHaveLength(94)
+    expect(translatableKeys).toHaveLength(101)
     for (const key of translatableKeys) expect(english[key], key).not.toBe("")
   })
 
@@ -52,10 +52,10 @@ describe("translation modules", () => {
     const known = new Set<string>(translatableKeys)
     expect(keys.filter((key) => !known.has(key)), "unknown keys").toEqual([])
     if (code === "nb") {
-      expect(keys).toHaveLength(63)
+      expect(keys).toHaveLength(70)
       expect(keys.filter((key) => nbAbsent.has(key))).toEqual([])
     } else {
-      expect(keys).toHaveLength(94)
+      expect(keys).toHaveLength(101)
     }
     const texts = Object.entries(table) as [keyof typeof english, string][]
     expect(texts.filter(([, text]) => text === "").length).toBeLessThanOrEqual(31)

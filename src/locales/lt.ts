@@ -98,6 +98,13 @@ const lt: LanguageTable = {
   wordBlur: "Žodžių suliejimas",
   wordScramble: "Žodžių maišymas",
   more: "Daugiau",
+  extendSelection: "Išplėsti pasirinkimą",
+  dialogSmaller: "Mažesnis langas",
+  dialogLarger: "Didesnis langas",
+  bookmarksHelp: "Pagalba",
+  bookmarkInfo: "Žymės informacija",
+  editBookmarkNote: "Redaguoti pastabą",
+  removeBookmark: "Pašalinti žymę",
 }
 
 export default lt

@@ -98,6 +98,13 @@ const my: LanguageTable = {
   wordBlur: "စကားလုံး ဝါးခြင်း",
   wordScramble: "စကားလုံး ရောမွှေခြင်း",
   more: "နောက်ထပ်",
+  extendSelection: "ရွေးချယ်မှုကို ချဲ့ရန်",
+  dialogSmaller: "ဝင်းဒိုး သေးရန်",
+  dialogLarger: "ဝင်းဒိုး ကြီးရန်",
+  bookmarksHelp: "အကူအညီ",
+  bookmarkInfo: "စာမှတ် အသေးစိတ်",
+  editBookmarkNote: "မှတ်စု ပြင်ရန်",
+  removeBookmark: "စာမှတ် ဖယ်ရှားရန်",
 }
 
 export default my

@@ -68,6 +68,13 @@ const nb: LanguageTable = {
   verseNoteLong: "Legg til bokmerke med notat",
   addBookmark: "Bokmerke",
   selectCustomIconTitle: "Velg eget markørikon",
+  extendSelection: "Utvid utvalget",
+  dialogSmaller: "Mindre dialog",
+  dialogLarger: "Større dialog",
+  bookmarksHelp: "Hjelp",
+  bookmarkInfo: "Bokmerkedetaljer",
+  editBookmarkNote: "Rediger notat",
+  removeBookmark: "Fjern bokmerke",
 }
 
 export default nb

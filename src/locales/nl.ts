@@ -98,6 +98,13 @@ const nl: LanguageTable = {
   wordBlur: "Woorden vervagen",
   wordScramble: "Woorden husselen",
   more: "Meer",
+  extendSelection: "Selectie uitbreiden",
+  dialogSmaller: "Kleiner venster",
+  dialogLarger: "Groter venster",
+  bookmarksHelp: "Help",
+  bookmarkInfo: "Bladwijzerdetails",
+  editBookmarkNote: "Notitie bewerken",
+  removeBookmark: "Bladwijzer verwijderen",
 }
 
 export default nl

@@ -98,6 +98,13 @@ const pl: LanguageTable = {
   wordBlur: "Rozmywanie słów",
   wordScramble: "Mieszanie słów",
   more: "Więcej",
+  extendSelection: "Rozszerz zaznaczenie",
+  dialogSmaller: "Mniejsze okno",
+  dialogLarger: "Większe okno",
+  bookmarksHelp: "Pomoc",
+  bookmarkInfo: "Szczegóły zakładki",
+  editBookmarkNote: "Edytuj notatkę",
+  removeBookmark: "Usuń zakładkę",
 }
 
 export default pl

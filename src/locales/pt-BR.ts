@@ -98,6 +98,13 @@ const ptBR: LanguageTable = {
   wordBlur: "Desfocar palavras",
   wordScramble: "Embaralhar palavras",
   more: "Mais",
+  extendSelection: "Ampliar seleção",
+  dialogSmaller: "Janela menor",
+  dialogLarger: "Janela maior",
+  bookmarksHelp: "Ajuda",
+  bookmarkInfo: "Detalhes do marcador",
+  editBookmarkNote: "Editar nota",
+  removeBookmark: "Remover marcador",
 }
 
 export default ptBR

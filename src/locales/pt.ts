@@ -98,6 +98,13 @@ const pt: LanguageTable = {
   wordBlur: "Desfocar palavras",
   wordScramble: "Baralhar palavras",
   more: "Mais",
+  extendSelection: "Alargar seleção",
+  dialogSmaller: "Janela mais pequena",
+  dialogLarger: "Janela maior",
+  bookmarksHelp: "Ajuda",
+  bookmarkInfo: "Detalhes do marcador",
+  editBookmarkNote: "Editar nota",
+  removeBookmark: "Remover marcador",
 }
 
 export default pt

@@ -98,6 +98,13 @@ const ro: LanguageTable = {
   wordBlur: "Estomparea cuvintelor",
   wordScramble: "Amestecarea cuvintelor",
   more: "Mai mult",
+  extendSelection: "Extinde selecția",
+  dialogSmaller: "Fereastră mai mică",
+  dialogLarger: "Fereastră mai mare",
+  bookmarksHelp: "Ajutor",
+  bookmarkInfo: "Detaliile marcajului",
+  editBookmarkNote: "Editează nota",
+  removeBookmark: "Elimină marcajul",
 }
 
 export default ro

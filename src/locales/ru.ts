@@ -98,6 +98,13 @@ const ru: LanguageTable = {
   wordBlur: "Размытие слов",
   wordScramble: "Перемешивание слов",
   more: "Ещё",
+  extendSelection: "Расширить выделение",
+  dialogSmaller: "Уменьшить окно",
+  dialogLarger: "Увеличить окно",
+  bookmarksHelp: "Справка",
+  bookmarkInfo: "Сведения о закладке",
+  editBookmarkNote: "Изменить заметку",
+  removeBookmark: "Удалить закладку",
 }
 
 export default ru

@@ -98,6 +98,13 @@ const sk: LanguageTable = {
   wordBlur: "Rozmazanie slov",
   wordScramble: "Premiešanie slov",
   more: "Viac",
+  extendSelection: "Rozšíriť výber",
+  dialogSmaller: "Menšie okno",
+  dialogLarger: "Väčšie okno",
+  bookmarksHelp: "Pomocník",
+  bookmarkInfo: "Podrobnosti záložky",
+  editBookmarkNote: "Upraviť poznámku",
+  removeBookmark: "Odstrániť záložku",
 }
 
 export default sk

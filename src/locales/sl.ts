@@ -98,6 +98,13 @@ const sl: LanguageTable = {
   wordBlur: "Zabrisane besede",
   wordScramble: "Premešane besede",
   more: "Več",
+  extendSelection: "Razširi izbor",
+  dialogSmaller: "Manjše okno",
+  dialogLarger: "Večje okno",
+  bookmarksHelp: "Pomoč",
+  bookmarkInfo: "Podrobnosti zaznamka",
+  editBookmarkNote: "Uredi opombo",
+  removeBookmark: "Odstrani zaznamek",
 }
 
 export default sl

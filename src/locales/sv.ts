@@ -98,6 +98,13 @@ const sv: LanguageTable = {
   wordBlur: "Suddiga ord",
   wordScramble: "Blandade ord",
   more: "Mer",
+  extendSelection: "Utöka markeringen",
+  dialogSmaller: "Mindre dialog",
+  dialogLarger: "Större dialog",
+  bookmarksHelp: "Hjälp",
+  bookmarkInfo: "Bokmärkesdetaljer",
+  editBookmarkNote: "Redigera anteckning",
+  removeBookmark: "Ta bort bokmärke",
 }
 
 export default sv

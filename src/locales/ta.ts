@@ -98,6 +98,13 @@ const ta: LanguageTable = {
   wordBlur: "சொல் மங்கலாக்கம்",
   wordScramble: "சொல் கலைப்பு",
   more: "மேலும்",
+  extendSelection: "தேர்வை நீட்டு",
+  dialogSmaller: "சிறிய உரையாடல்",
+  dialogLarger: "பெரிய உரையாடல்",
+  bookmarksHelp: "உதவி",
+  bookmarkInfo: "புத்தகக்குறி விவரங்கள்",
+  editBookmarkNote: "குறிப்பைத் திருத்து",
+  removeBookmark: "புத்தகக்குறியை நீக்கு",
 }
 
 export default ta

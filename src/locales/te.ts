@@ -98,6 +98,13 @@ const te: LanguageTable = {
   wordBlur: "పదాలను మసకబార్చడం",
   wordScramble: "పదాలను కలగలపడం",
   more: "మరిన్ని",
+  extendSelection: "ఎంపికను విస్తరించు",
+  dialogSmaller: "చిన్న డైలాగ్",
+  dialogLarger: "పెద్ద డైలాగ్",
+  bookmarksHelp: "సహాయం",
+  bookmarkInfo: "బుక్‌మార్క్ వివరాలు",
+  editBookmarkNote: "గమనికను సవరించు",
+  removeBookmark: "బుక్‌మార్క్‌ను తీసివేయి",
 }
 
 export default te

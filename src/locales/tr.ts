@@ -98,6 +98,13 @@ const tr: LanguageTable = {
   wordBlur: "Kelime bulanıklaştırma",
   wordScramble: "Kelime karıştırma",
   more: "Daha fazla",
+  extendSelection: "Seçimi genişlet",
+  dialogSmaller: "Daha küçük pencere",
+  dialogLarger: "Daha büyük pencere",
+  bookmarksHelp: "Yardım",
+  bookmarkInfo: "Yer imi ayrıntıları",
+  editBookmarkNote: "Notu düzenle",
+  removeBookmark: "Yer imini kaldır",
 }
 
 export default tr

@@ -98,6 +98,13 @@ const uk: LanguageTable = {
   wordBlur: "Розмивання слів",
   wordScramble: "Перемішування слів",
   more: "Ще",
+  extendSelection: "Розширити виділення",
+  dialogSmaller: "Менше вікно",
+  dialogLarger: "Більше вікно",
+  bookmarksHelp: "Довідка",
+  bookmarkInfo: "Відомості про закладку",
+  editBookmarkNote: "Редагувати нотатку",
+  removeBookmark: "Видалити закладку",
 }
 
 export default uk

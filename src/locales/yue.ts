@@ -97,6 +97,13 @@ const yue: LanguageTable = {
   wordBlur: "字詞模糊",
   wordScramble: "字詞打亂",
   more: "更多",
+  extendSelection: "擴展選取範圍",
+  dialogSmaller: "縮細對話框",
+  dialogLarger: "放大對話框",
+  bookmarksHelp: "說明",
+  bookmarkInfo: "書籤詳情",
+  editBookmarkNote: "編輯筆記",
+  removeBookmark: "移除書籤",
 }
 
 export default yue

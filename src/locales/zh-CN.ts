@@ -97,6 +97,13 @@ const zhCN: LanguageTable = {
   wordBlur: "字词模糊",
   wordScramble: "字词打乱",
   more: "更多",
+  extendSelection: "扩展选择",
+  dialogSmaller: "缩小对话框",
+  dialogLarger: "放大对话框",
+  bookmarksHelp: "帮助",
+  bookmarkInfo: "书签详情",
+  editBookmarkNote: "编辑笔记",
+  removeBookmark: "移除书签",
 }
 
 export default zhCN

@@ -66,7 +66,7 @@ describe("finding the current item", () => {
       { x0: 200, x1: 300, y0: 50, y1: 70, element: item(4) },
     ])
     const result = findCurrentItem(win as unknown as Window, geometry, "ltr")
-    expect(result.item).toEqual({ ordinal: 4, osisRef: "Gen.1" })
+    expect(result.item).toEqual({ ordinal: 4, osisRef: "Gen.1", documentId: "" })
     // Probing starts 10 px from the right edge and walks left in 10 px steps.
     expect(win.probes.slice(0, 3)).toEqual([[390, LINE1], [380, LINE1], [370, LINE1]])
   })
@@ -74,7 +74,7 @@ describe("finding the current item", () => {
   it("starts inside the right margin and moves down 0.6 lines past empty lines", () => {
     const win = fakeWindow([{ x0: 20, x1: 40, y0: 66, y1: 80, element: item(7, "ltr", null) }])
     const result = findCurrentItem(win as unknown as Window, { ...geometry, marginRight: 35 }, "ltr")
-    expect(result.item).toEqual({ ordinal: 7, osisRef: "" })
+    expect(result.item).toEqual({ ordinal: 7, osisRef: "", documentId: "" })
     expect(win.probes[0]).toEqual([365, LINE1])
     expect(win.probes.at(-1)).toEqual([35, LINE2])
   })
@@ -85,7 +85,7 @@ describe("finding the current item", () => {
       { x0: 150, x1: 400, y0: 60, y1: 80, element: item(11, "rtl") },
     ])
     const result = findCurrentItem(win as unknown as Window, { ...geometry, marginLeft: 25 }, "ltr")
-    expect(result).toEqual({ item: { ordinal: 11, osisRef: "Gen.1" }, direction: "rtl" })
+    expect(result).toEqual({ item: { ordinal: 11, osisRef: "Gen.1", documentId: "" }, direction: "rtl" })
     const secondLine = win.probes.filter(([, y]) => y === LINE2)
     expect(secondLine[0]).toEqual([25, LINE2])
     expect(secondLine.at(-1)).toEqual([155, LINE2])
@@ -115,7 +115,7 @@ describe("finding the current item", () => {
       { x0: 0, x1: 400, y0: 50, y1: 60, element: item("x") },
       { x0: 0, x1: 400, y0: 60, y1: 80, element: item(-12345, "ltr", "") },
     ])
-    expect(findCurrentItem(win as unknown as Window, geometry, "ltr").item).toEqual({ ordinal: -12345, osisRef: "" })
+    expect(findCurrentItem(win as unknown as Window, geometry, "ltr").item).toEqual({ ordinal: -12345, osisRef: "", documentId: "" })
   })
 })
 

@@ -8,6 +8,11 @@ export interface CurrentVerseTracker {
   currentVerse: Ref<number | null>
   /** `data-osis-ref` of the document holding the current item ("" when none). */
   currentOsisRef: Ref<string>
+  /**
+   * Element id of the document holding the current item ("" when none): anchors of general books
+   * and EPUBs count from 0 again in every document, so the ordinal alone does not name a place.
+   */
+  currentDocumentId: Ref<string>
   /** Searches now, unthrottled (also what every scroll event leads to). */
   update(): void
   /** Follows the page's scrolling while the root view is attached. */
@@ -33,6 +38,7 @@ export function createCurrentVerseTracker(deps: CurrentVerseDeps): CurrentVerseT
   const win = deps.window ?? window
   const currentVerse = ref<number | null>(null)
   const currentOsisRef = ref("")
+  const currentDocumentId = ref("")
   let direction: WritingDirection = "ltr"
   let skippedWhileAnimating = false
 
@@ -48,7 +54,9 @@ export function createCurrentVerseTracker(deps: CurrentVerseDeps): CurrentVerseT
     direction = result.direction
     if (!result.item) return
     currentOsisRef.value = result.item.osisRef
-    if (result.item.ordinal === currentVerse.value) return
+    const sameDocument = result.item.documentId === currentDocumentId.value
+    currentDocumentId.value = result.item.documentId
+    if (result.item.ordinal === currentVerse.value && sameDocument) return
     currentVerse.value = result.item.ordinal
     deps.scrolledToOrdinal(result.item.osisRef, result.item.ordinal)
   }
@@ -70,6 +78,7 @@ export function createCurrentVerseTracker(deps: CurrentVerseDeps): CurrentVerseT
   return {
     currentVerse,
     currentOsisRef,
+    currentDocumentId,
     update,
     attach() {
       win.addEventListener("scroll", onScroll, { passive: true })

@@ -15,6 +15,8 @@ export interface FoundItem {
   ordinal: number
   /** `data-osis-ref` of the enclosing document, "" when there is none. */
   osisRef: string
+  /** Element id of the enclosing document (`doc-<id>`), "" when there is none. */
+  documentId: string
 }
 
 export interface SearchResult {
@@ -82,8 +84,9 @@ export function findCurrentItem(win: Window, geometry: ProbeGeometry, direction:
       }
       const ordinal = parseInt(item.dataset.ordinal ?? "", 10)
       if (Number.isInteger(ordinal)) {
-        const osisRef = (item.closest(".document") as HTMLElement | null)?.dataset.osisRef ?? ""
-        return { item: { ordinal, osisRef }, direction: current }
+        const document = item.closest(".document") as HTMLElement | null
+        const osisRef = document?.dataset.osisRef ?? ""
+        return { item: { ordinal, osisRef, documentId: document?.id ?? "" }, direction: current }
       }
     }
     y += LINE_STEP * lineHeight

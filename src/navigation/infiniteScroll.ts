@@ -233,12 +233,47 @@ export function createInfiniteScroll(deps: InfiniteScrollDeps): InfiniteScroll {
     }
   }
 
+  /** A page no taller than the window and the bottom margin cannot be scrolled to either end. */
+  function isShort(): boolean {
+    return pageBottom() <= win.innerHeight + BOTTOM_MARGIN
+  }
+
+  /**
+   * Grows a short page in both directions until it is tall enough to be scrolled, or until both
+   * directions have ended: its reader has no scroll that could ask for more.
+   */
+  async function fillShortPage() {
+    if (!enabled.value || processing || !isShort()) return
+    const requestedIn = generation
+    const heightBefore = pageBottom()
+    let asked = false
+    if (!reachedEnd) {
+      endQueue.push(deps.requestNextChapter())
+      asked = true
+    }
+    if (!reachedStart) {
+      if (touching) {
+        startPostponed = true
+      } else {
+        startQueue.push(deps.requestPreviousChapter())
+        asked = true
+      }
+    }
+    if (!asked) return
+    await collect()
+    await deps.nextFrame()
+    // A pass that added nothing (answers already shown) would ask again for ever.
+    if (requestedIn === generation && pageBottom() !== heightBefore) void fillShortPage()
+  }
+
   // Measuring right after the first chapter mounts would force a layout in the middle of that
   // render; the next frame lays the page out anyway.
   watch(enabled, async (isEnabled) => {
     if (!isEnabled) return
     await deps.nextFrame()
-    if (enabled.value) onScroll()
+    if (!enabled.value) return
+    onScroll()
+    void fillShortPage()
   })
 
   return {

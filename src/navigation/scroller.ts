@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from "vue"
 import type { AppSettings, CalculatedConfig } from "@/shell/config/types"
+import { findById } from "@/bookmarks/positions/ordinalElements"
 import type { ScrollToVerseOptions, SetOffsetsOptions, SetupContentPayload } from "@/shell/bridge/protocol"
 import type { VerseHighlightSet } from "./verseHighlight"
 
@@ -79,7 +80,17 @@ export function createScroller(deps: ScrollerDeps) {
     }, JUMP_SETTLE_MS)
   }
 
-  function scrollToId(id: string | null | undefined, given?: ScrollToVerseOptions | null) {
+  /** The element with this id, looked for first inside the given document element when there is one. */
+  function findTarget(id: string, documentId?: string): Element | null {
+    const scope = documentId ? doc.getElementById(documentId) : null
+    return (scope ? findById(scope, id) : null) ?? doc.getElementById(id)
+  }
+
+  /**
+   * `documentId` names the document element to look in first: anchor ids repeat in every document
+   * of a general book or EPUB.
+   */
+  function scrollToId(id: string | null | undefined, given?: ScrollToVerseOptions | null, documentId?: string) {
     const options = given ?? {}
     const { onlyIfInvisible = false, highlight = false, force = false, ordinalStart, bookInitials, osisRef } = options
     let now = options.now ?? false
@@ -95,7 +106,7 @@ export function createScroller(deps: ScrollerDeps) {
       }
     }
 
-    let element = id ? doc.getElementById(id) : null
+    let element = id ? findTarget(id, documentId) : null
     if (onlyIfInvisible && element) {
       const rect = element.getBoundingClientRect()
       if (rect.top <= win.innerHeight && rect.bottom >= 0) return
@@ -117,15 +128,29 @@ export function createScroller(deps: ScrollerDeps) {
     else doScrolling(destination, options.duration ?? DEFAULT_SCROLL_DURATION)
   }
 
-  function setOffsets(topOffset: number, bottomOffset: number, options?: SetOffsetsOptions | null) {
+  /** Where the text starts on screen: the content follows the top spacer that the offsets size. */
+  function textTop(): number | null {
+    return doc.getElementById("content")?.getBoundingClientRect().top ?? null
+  }
+
+  /**
+   * Keeps the text where it is on screen while the top spacer changes height. The browser's scroll
+   * anchoring may already have made up for the spacer during the re-layout, or not (at the top of
+   * the page, or where anchoring is off), so the text's move is measured after the re-layout
+   * rather than taken from the offsets.
+   */
+  async function setOffsets(topOffset: number, bottomOffset: number, options?: SetOffsetsOptions | null) {
     const { doNotScroll = false, immediate = false, imeOpen = false } = options ?? {}
-    const difference = deps.appSettings.topOffset - topOffset
+    const changed = deps.appSettings.topOffset !== topOffset
+    const before = changed && !doNotScroll ? textTop() : null
     deps.appSettings.topOffset = topOffset
     deps.appSettings.bottomOffset = bottomOffset
     deps.appSettings.imeOpen = imeOpen
-    if (difference !== 0 && !doNotScroll) {
-      doScrolling(win.scrollY + difference, immediate ? 0 : TOOLBAR_SCROLL_DURATION)
-    }
+    if (before == null) return
+    await deps.nextRender()
+    const after = textTop()
+    if (after == null || after === before) return
+    doScrolling(win.scrollY + after - before, immediate ? 0 : TOOLBAR_SCROLL_DURATION)
   }
 
   async function setupContent(given: Partial<SetupContentPayload> | null) {
@@ -133,7 +158,7 @@ export function createScroller(deps: ScrollerDeps) {
     await deps.documentsAdded()
     // Offsets the host leaves out stay as they are.
     const { topOffset = deps.appSettings.topOffset, bottomOffset = deps.appSettings.bottomOffset } = record
-    setOffsets(topOffset, bottomOffset, { immediate: true, doNotScroll: true })
+    void setOffsets(topOffset, bottomOffset, { immediate: true, doNotScroll: true })
     await deps.nextRender()
     let id: string | null = null
     if (record.jumpToOrdinal != null) id = `o-${record.jumpToOrdinal}`

@@ -65,9 +65,14 @@ export function registerPageCalls(ctx: HostContext) {
     ui.toast("The app's download screen would open here")
   })
   host.handle("shareHtml", (html) => {
-    const href = URL.createObjectURL(new Blob([html], { type: "text/html" }))
-    ui.announce("Share exported HTML", `${html.length} characters`, { href, label: "lectern-export.html", download: "lectern-export.html" })
-    ui.toast("Exported HTML is ready in the host's actions")
+    // The file as the app's share sheet would pass it on: to open in a browser, or to keep.
+    const href = URL.createObjectURL(new Blob([String(html)], { type: "text/html;charset=utf-8" }))
+    const name = `lectern-export-${new Date().toISOString().slice(0, 19).replace(/[:T]/g, "-")}.html`
+    ui.announce("Share exported HTML", `${String(html).length} characters`, [
+      { href, label: "open" },
+      { href, label: "download", download: name },
+    ])
+    ui.toast("The exported page is ready under Host actions")
   })
 
   host.handle("reportModalState", (open) => { page.modalOpen = Boolean(open) })

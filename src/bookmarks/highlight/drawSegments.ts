@@ -147,6 +147,34 @@ function startsHere(ctx: DrawContext, bookmark: AnyBookmark, segment: PositionRa
   return !!range && positionEquals(range[0], segment[0])
 }
 
+/** Words that take taps of their own (Strong's and morphology); the sign of either class is enough. */
+const TAP_TAKING_WORD = ".has-strongs, .link-style"
+
+/**
+ * The element beside which what a segment carries at one end (markers, edit-action texts,
+ * paragraph breaks) is put: a segment that ends (or starts) with the end (or start) of a
+ * tap-taking word puts it outside the word, so that a tap on it is its bookmark's alone and the
+ * word's look does not run through it.
+ */
+function outsideWord(element: Element, side: "start" | "end"): Element {
+  const word = element.parentElement?.closest(TAP_TAKING_WORD)
+  if (!word) return element
+  const rest = element.ownerDocument.createRange()
+  if (side === "end") {
+    rest.setStartAfter(element)
+    rest.setEnd(word, word.childNodes.length)
+  } else {
+    rest.setStart(word, 0)
+    rest.setEndBefore(element)
+  }
+  const atWordEdge = rest.toString() === ""
+  rest.detach()
+  return atWordEdge ? word : element
+}
+
+const endAnchor = (last: Element) => outsideWord(last, "end")
+const startAnchor = (first: Element) => outsideWord(first, "start")
+
 function endsHere(ctx: DrawContext, bookmark: AnyBookmark, segment: PositionRange): boolean {
   const range = ctx.drawnRanges.get(bookmark.id)
   return !!range && positionEquals(range[1], segment[1])
@@ -166,7 +194,7 @@ function drawSpeakMarkers(ctx: DrawContext, segment: MarkedSegment, bookmarks: A
       icon: iconOf(ctx, bookmark) ?? defaultMarkerIcons.speak,
       color: markerColor(SPEAK_COLOR, ctx.mode),
     })
-    undo.push(place(marker, (m) => segment.first.before(m), tapHandler(markerEntries([bookmark]))))
+    undo.push(place(marker, (m) => startAnchor(segment.first).before(m), tapHandler(markerEntries([bookmark]))))
   }
 }
 
@@ -189,7 +217,7 @@ function drawEndMarker(ctx: DrawContext, segment: MarkedSegment, bookmarks: AnyB
     noteBadge: custom !== null && anyNote,
     count: kept.length,
   })
-  undo.push(place(marker, (m) => segment.last.after(m), tapHandler(markerEntries(kept))))
+  undo.push(place(marker, (m) => endAnchor(segment.last).after(m), tapHandler(markerEntries(kept))))
 }
 
 function drawEditActions(ctx: DrawContext, segment: MarkedSegment, bookmarks: AnyBookmark[], undo: Undo[]): void {
@@ -204,11 +232,11 @@ function drawEditActions(ctx: DrawContext, segment: MarkedSegment, bookmarks: An
         console.error("Edit action is missing mode or content", bookmark.id, bookmark.editAction)
       } else {
         const element = createEditAction(content)
-        undo.push(place(element, (e) => (prepend ? segment.first.before(e) : segment.last.after(e)), onTap))
+        undo.push(place(element, (e) => (prepend ? startAnchor(segment.first).before(e) : endAnchor(segment.last).after(e)), onTap))
       }
     }
     if (ctx.primaryLabel(bookmark)?.isParagraphBreak && endsHere(ctx, bookmark, range)) {
-      undo.push(place(createParagraphBreak(), (e) => segment.last.after(e), onTap))
+      undo.push(place(createParagraphBreak(), (e) => endAnchor(segment.last).after(e), onTap))
     }
   }
 }

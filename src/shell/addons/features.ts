@@ -21,10 +21,33 @@ async function loadBundledEnglish(): Promise<ReferenceParser> {
   return new bcv_parser(lang) as unknown as ReferenceParser
 }
 
+interface BcvParser extends ReferenceParser {
+  set_options(options: { punctuation_strategy: "us" | "eu" }): unknown
+}
+
+/**
+ * A parser for a language that writes chapter and verse as "3,16" reads a colon where the
+ * reader typed one: "Johannes 3,16" and "Johannes 3:16" are both John 3:16.
+ */
+function withPunctuation(parser: BcvParser, own: unknown): ReferenceParser {
+  if (own !== "eu") return parser
+  return {
+    include_apocrypha: (on) => parser.include_apocrypha(on),
+    parse(text) {
+      parser.set_options({ punctuation_strategy: /\d\s*:\s*\d/.test(text) ? "us" : "eu" })
+      return parser.parse(text)
+    },
+  }
+}
+
+/**
+ * The host's parser module of a language holds the parser's language data as its named exports,
+ * and may name the language's punctuation of references (`punctuation_strategy`, "us" or "eu").
+ */
 async function loadHostParser(code: string): Promise<ReferenceParser> {
   const { bcv_parser } = await import("bible-passage-reference-parser/esm/bcv_parser.js")
   const lang = await import(/* @vite-ignore */ `/features/RefParser/${encodeURIComponent(code)}.js`)
-  return new bcv_parser(lang) as unknown as ReferenceParser
+  return withPunctuation(new bcv_parser(lang) as unknown as BcvParser, lang.punctuation_strategy)
 }
 
 export interface FeatureDeps {

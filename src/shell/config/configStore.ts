@@ -125,6 +125,8 @@ export function createConfigStore(deps: ConfigStoreDeps): ConfigStore {
     const redrawHighlights = documentType === "bible" && changesAny(highlightKeys, incomingConfig, config)
 
     if (layoutChanged) bus.emit("config_changed", deferred)
+    // The host's own value, restored once the highlights have been taken off and put back.
+    const bookmarkingOff = incomingConfig.disableBookmarking ?? config.disableBookmarking
     try {
       try {
         if (redrawHighlights) {
@@ -138,7 +140,7 @@ export function createConfigStore(deps: ConfigStoreDeps): ConfigStore {
         takeOver(appSettings as unknown as AnyRecord, incomingSettings)
         deps.setLogForwarding(appSettings.errorBox)
       } finally {
-        if (redrawHighlights) config.disableBookmarking = false
+        if (redrawHighlights) config.disableBookmarking = bookmarkingOff
       }
       if (layoutChanged) await nextTick()
     } finally {

@@ -15,6 +15,7 @@ import type { Android } from "../bridge/protocol"
 import { setLogForwarding } from "../diagnostics/logging"
 import { clearLog } from "../diagnostics/logEntries"
 import { waitAnimationFrame } from "../waits"
+import { createHtmlExport } from "../export/htmlExport"
 import { createDocumentList } from "./documentList"
 import { createLoadingCount } from "./loadingCount"
 import { createDocumentAdder } from "./addDocuments"
@@ -127,6 +128,13 @@ export function createServices(deps: ServiceDeps) {
     pageStep(calculatedConfig.pageHeight, lineHeight.value, documentType.value, config.topMargin))
   const pageForward = () => scroller.doScrolling(win.scrollY + step.value, 0)
   const pageBack = () => scroller.doScrolling(win.scrollY - step.value, 0)
+  // The content element (id "content") is the root view's; the export copies it.
+  const contentElement = ref<HTMLElement | null>(null)
+  const htmlExport = createHtmlExport({
+    exportMode: ref(false),
+    content: () => contentElement.value,
+    shareHtml: (html) => android.shareHtml(html),
+  })
 
   const services: Services = {
     bus,
@@ -143,7 +151,7 @@ export function createServices(deps: ServiceDeps) {
     keyboard,
     moduleStyles,
     features,
-    exportMode: ref(false),
+    exportMode: htmlExport.exportMode,
     ...textHelpers,
   }
 
@@ -161,10 +169,12 @@ export function createServices(deps: ServiceDeps) {
     bus.on("reload_addons", (p) => features.apply(p?.featureModuleNames ?? []), options)
     bus.on("config_changed", async (applied) => {
       const verse = tracker.currentVerse.value
+      const documentId = tracker.currentDocumentId.value
       await applied.wait()
-      if (verse != null) scroller.scrollToId(`o-${verse}`, { now: true })
+      if (verse != null) scroller.scrollToId(`o-${verse}`, { now: true }, documentId)
     }, options)
     bus.on("clear_document", () => {
+      adder.cancelPending()
       loading.reset()
       footnoteCount = 0
       infiniteScroll.documentsCleared()
@@ -182,6 +192,7 @@ export function createServices(deps: ServiceDeps) {
     bus.on("adjust_loading_count", (step) => loading.adjust(step), options)
     bus.on("scroll_down", pageForward, options)
     bus.on("scroll_up", pageBack, options)
+    bus.on("export_html", () => htmlExport.exportHtml(), options)
   }
 
   const windowErrors: Attachable = {
@@ -214,6 +225,7 @@ export function createServices(deps: ServiceDeps) {
     currentVerse: tracker.currentVerse,
     title,
     lineHeight,
+    contentElement,
     pageStep: step,
     pageForward,
     pageBack,

@@ -4,10 +4,14 @@ export function pageNumberText(scrollY: number, scrollYAtStart: number, pageStep
   return ((scrollY - scrollYAtStart) / pageStep).toFixed(1)
 }
 
-/** Page step: a page less one and a half lines, unless a Bible page has its own top margin. */
+/**
+ * Page step: a page less one and a half lines, unless a Bible page has its own top margin. Never
+ * less than one line: toolbars taller than the window (a keyboard open in landscape) leave no
+ * page, and a step backwards would turn paging forward into paging back.
+ */
 export function pageStep(pageHeight: number, lineHeight: number, documentType: string, topMarginMm: number): number {
-  if (documentType === "bible" && topMarginMm !== 0) return pageHeight
-  return pageHeight - 1.5 * lineHeight
+  const step = documentType === "bible" && topMarginMm !== 0 ? pageHeight : pageHeight - 1.5 * lineHeight
+  return Math.max(step, lineHeight)
 }
 
 /** The page title: stored title / first document's type / its id, marked as production. */

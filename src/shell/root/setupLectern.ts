@@ -48,19 +48,24 @@ export function setupLectern() {
     if (documents.length > 0) window.document.title = pageTitle(root.title.value, documents[0])
   })
 
-  const contentElement = ref<HTMLElement | null>(null)
+  const { contentElement } = root
   function measureLineHeight() {
     const el = contentElement.value
     root.lineHeight.value = el ? parseFloat(window.getComputedStyle(el).lineHeight) || 1 : 1
   }
-  watch(() => [config.fontSize, config.fontFamily, config.lineSpacing, contentElement.value], () => nextTick(measureLineHeight))
+  const styles = usePageStyles(root.configStore)
+  // Whatever sets the content's font size (the size and its multiplier), family or spacing changes the line.
+  watch(() => {
+    const { fontSize, fontFamily, lineHeight } = styles.contentStyle.value
+    return [fontSize, fontFamily, lineHeight, contentElement.value]
+  }, () => nextTick(measureLineHeight))
 
   return {
     documents,
     config,
     appSettings,
     calculatedConfig,
-    styles: usePageStyles(root.configStore),
+    styles,
     loading: root.loading,
     mounted,
     modal: services.modal,
