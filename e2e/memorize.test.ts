@@ -35,6 +35,12 @@ afterEach(async () => {
 async function open(docs: Document[], seed = 7): Promise<LecternPage> {
   const l = await openLectern({ query: "lang=en", context: { hasTouch: true, isMobile: true, viewport: { width: 400, height: 700 } } })
   pages.push(l)
+  await start(l, docs, seed)
+  return l
+}
+
+/** What the host sends a page that has become ready, with the page's shuffle seed fixed first. */
+async function start(l: LecternPage, docs: Document[], seed: number) {
   await l.emit("set_config", {
     config: defaultConfig(),
     appSettings: { ...defaultAppSettings(new URLSearchParams()), bottomOffset: 0, topOffset: 0 },
@@ -44,7 +50,6 @@ async function open(docs: Document[], seed = 7): Promise<LecternPage> {
   await l.page.evaluate((s) => (window as unknown as { lecternDebug: { setShuffleSeed(n: number): void } }).lecternDebug.setShuffleSeed(s), seed)
   await show(l, docs)
   await l.waitLoaded()
-  return l
 }
 
 async function show(l: LecternPage, docs: Document[]) {
@@ -230,10 +235,13 @@ describe("modes and resuming", () => {
     })
     const before = await shown(first)
 
-    // Another seed, so that a new shuffle would not give the same order by chance.
-    const second = await open([memorizeDoc("m", FLOCK, saved)], 99)
-    expect(await shown(second)).toEqual(before)
+    // The host shows the document again with what was saved; another seed, so that a new shuffle
+    // would not give the same order by chance.
+    await first.page.reload()
+    await first.waitForCall("setClientReady")
+    await start(first, [memorizeDoc("m", FLOCK, saved)], 99)
+    expect(await shown(first)).toEqual(before)
     expect(before.text.slice(0, 6)).toEqual(["“", "Fear", "not", ",", "little", "___"])
-    expect(await saves(second)).toEqual([])
+    expect(await saves(first)).toEqual([])
   })
 })
