@@ -141,6 +141,14 @@ describe("WordBlur", () => {
     expect(lastSave().memorize.modeConfig?.blurConfig).toEqual({ blurLevel: 0, revealedWords: {} })
   })
 
+  it("lets a hidden word be revealed from the keyboard, and only a hidden one be focused", async () => {
+    const { wrapper } = show(record({ memorize: { modeConfig: { blurConfig: { blurLevel: 1, revealedWords: {} } } } }))
+    const [hidden, visible] = blurWords(wrapper)
+    expect([hidden.attributes("tabindex"), visible.attributes("tabindex")]).toEqual(["0", undefined])
+    await hidden.trigger("keydown", { key: "Enter" })
+    expect(hidden.classes()).toContain("revealed")
+  })
+
   it("lets a reveal saved while it showed expire after its two seconds", async () => {
     const { wrapper } = show(record({ memorize: { modeConfig: { blurConfig: { blurLevel: 5, revealedWords: { "Ruth.1.17-0": true } } } } }))
     expect(wrapper.find(".text-block:nth-child(2) .memorize-word").classes()).toContain("revealed")
