@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest"
 import { DomUtils, parseDocument } from "htmlparser2"
 import {
   bibleChapterDocument, chapterOrdinalRange, commentaryDocument, commentaryEntries, dictionaryDocument, listBooks,
-  listModules, locateOrdinal, neighbourChapter, strongsDocument,
+  listModules, locateOrdinal, neighbourChapter, strongsDocument, strongsOccurrences,
 } from "./fixtureLibrary"
 
 const PARSE = { xmlMode: false, recognizeSelfClosing: true, lowerCaseTags: false, lowerCaseAttributeNames: false }
@@ -18,9 +18,11 @@ describe("modules and books", () => {
     expect(listModules().map((m) => [m.initials, m.category, m.v11n])).toEqual([
       ["KJV", "BIBLE", "KJV"],
       ["WEB", "BIBLE", "NRSVA"],
+      ["RV1909", "BIBLE", "KJV"],
       ["MHCC", "COMMENTARY", "KJV"],
       ["StrongsHebrew", "DICTIONARY", null],
       ["StrongsGreek", "DICTIONARY", null],
+      ["StrongsHebrewHeadwords", "DICTIONARY", null],
     ])
     expect(listModules().filter((m) => m.category === "BIBLE").every((m) => m.hasStrongs)).toBe(true)
   })
@@ -35,6 +37,7 @@ describe("modules and books", () => {
     expect(psalms.chapterCount).toBe(150)
     expect(psalms.chapters).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 119])
     expect(listBooks("MHCC").map((b) => [b.osisId, b.chapters])).toEqual([["Gen", [1, 2, 3]], ["Ps", [119]], ["John", [1, 3]]])
+    expect(listBooks("RV1909").map((b) => [b.osisId, b.chapters])).toEqual([["Gen", [1, 2, 3]], ["John", [1, 3]]])
   })
 
   it("rejects unknown modules and books", () => {
@@ -124,7 +127,7 @@ describe("Bible chapter documents", () => {
   })
 
   it("gives every fixture chapter one tree with one verse element per non-empty verse", async () => {
-    for (const module of ["KJV", "WEB"]) {
+    for (const module of ["KJV", "WEB", "RV1909"]) {
       for (const book of listBooks(module)) {
         for (const chapter of book.chapters) {
           const doc = await bibleChapterDocument(module, book.osisId, chapter)
@@ -212,16 +215,22 @@ describe("commentary documents", () => {
 })
 
 describe("Strong's documents", () => {
-  it("builds a Strong's page with one fragment per number, in the order asked", async () => {
+  it("builds a Strong's page with one fragment per number and dictionary, in the order asked", async () => {
     const doc = (await strongsDocument(["strong:H0430", "G3056"]))!
     expect(doc).toMatchObject({ type: "multi", compare: false, contentType: "strongs", state: null })
     expect(doc.osisFragments.map((f) => [f.bookInitials, f.keyName, f.features, f.isNewTestament])).toEqual([
       ["StrongsHebrew", "00430", { type: "hebrew", keyName: "430" }, false],
+      ["StrongsHebrewHeadwords", "00430", { type: "hebrew", keyName: "430" }, false],
       ["StrongsGreek", "03056", { type: "greek", keyName: "3056" }, true],
     ])
+    // The second Hebrew dictionary is made from the first and says so.
+    expect(doc.osisFragments[1].bookAbbreviation).toBe("StrongsHebrew (headwords)")
+    expect(doc.osisFragments[1].xml).toMatch(/^<entryFree n="430"><orth>אלהים<\/orth> <orth rend="bold" type="trans">'ĕlôhîym<\/orth> <pron/)
+    expect(doc.osisFragments[1].xml).toContain("made from StrongsHebrew")
+    expect(doc.osisFragments[1].xml).not.toContain("<def>")
     expect(doc.osisFragments[0]).toMatchObject({ bookCategory: "DICTIONARY", osisRef: "00430", v11n: "", hasStrongs: false })
     expect(doc.osisFragments[0].xml).toMatch(/^<entryFree n="430">/)
-    expect(doc.osisFragments[1].xml).toContain("λόγος")
+    expect(doc.osisFragments[2].xml).toContain("λόγος")
   })
 
   it("has an entry for every Strong's number of Genesis 1 and John 1 in the KJV", async () => {
@@ -231,13 +240,21 @@ describe("Strong's documents", () => {
       for (const w of elements("w")) for (const item of (w.attribs.lemma ?? "").split(/\s+/)) if (item) numbers.add(item)
     }
     expect(numbers.size).toBeGreaterThan(100)
-    const doc = (await strongsDocument([...numbers]))!
+    const doc = (await strongsDocument([...numbers], { packagedOnly: true }))!
     expect(doc.osisFragments).toHaveLength(numbers.size)
+  })
+
+  it("finds the verses whose words carry a number, in text order, up to a limit", async () => {
+    const { ordinals, total } = await strongsOccurrences("KJV", "strong:H0430", 3)
+    // "God" in Genesis 1:1, 1:2 and 1:3, and in many verses more.
+    expect(ordinals).toEqual([4, 5, 6])
+    expect(total).toBeGreaterThan(30)
+    expect((await strongsOccurrences("KJV", "H8674", 3)).total).toBe(0)
   })
 
   it("leaves out numbers without fixtures and rejects text that is not a number", async () => {
     expect(await strongsDocument("H8674")).toBeNull()
-    expect((await strongsDocument(["H8674", "H7225"]))!.osisFragments.map((f) => f.keyName)).toEqual(["07225"])
+    expect((await strongsDocument(["H8674", "H7225"]))!.osisFragments.map((f) => f.keyName)).toEqual(["07225", "07225"])
     await expect(strongsDocument("X12")).rejects.toThrow(/X12/)
     await expect(dictionaryDocument("430")).rejects.toThrow(/430/)
   })

@@ -204,7 +204,7 @@ export function listModules(): ModuleInfo[] {
       initials: c.initials, abbreviation: c.abbreviation, description: c.description, category: "COMMENTARY",
       v11n: c.v11n, language: c.language, direction: c.direction, hasStrongs: false,
     })),
-    ...index.dictionaries.map((d): ModuleInfo => ({
+    ...STRONGS_DICTIONARIES.map((d): ModuleInfo => ({
       initials: d.initials, abbreviation: d.abbreviation, description: d.description, category: "DICTIONARY",
       v11n: null, language: d.language, direction: "ltr", hasStrongs: false,
     })),
@@ -364,11 +364,50 @@ export async function commentaryDocument(
 }
 
 interface StrongsEntry {
-  dictionary: IndexDictionary
+  dictionary: StrongsDictionary
   key: string
   number: number
   xml: string
 }
+
+/** A Strong's dictionary: one of the fixture files, or one made from another (`derive`). */
+interface StrongsDictionary {
+  initials: string
+  abbreviation: string
+  description: string
+  language: string
+  prefix: "H" | "G"
+  featureType: string
+  file: string
+  /** Makes this dictionary's entry from the fixture file's; the file's own entry when absent. */
+  derive?: (xml: string) => string
+}
+
+const HEADWORD = /<(orth|pron)\b[^>]*>[\s\S]*?<\/\1>/g
+
+/**
+ * Debian packages one source of each Strong's dictionary. So that a page can offer two dictionaries
+ * of a kind, a second Hebrew one is made from the same entries: their headwords alone, marked as made
+ * here. It is no module of its own, only a development fixture.
+ */
+const DERIVED_DICTIONARIES: StrongsDictionary[] = index.dictionaries
+  .filter((d) => d.prefix === "H")
+  .map((d) => ({
+    initials: `${d.initials}Headwords`,
+    abbreviation: `${d.abbreviation} (headwords)`,
+    description: `${d.description}, headwords only (made from ${d.initials} for the development host)`,
+    language: d.language,
+    prefix: d.prefix,
+    featureType: d.featureType,
+    file: d.file,
+    derive: (xml) => {
+      const n = xml.match(/^<entryFree n="([^"]*)"/)?.[1] ?? ""
+      const headwords = [...xml.matchAll(HEADWORD)].map((m) => m[0]).join(" ")
+      return `<entryFree n="${n}">${headwords}<lb/><hi rend="italic">Headwords only: made from ${d.initials} for the development host.</hi></entryFree>`
+    },
+  }))
+
+const STRONGS_DICTIONARIES: StrongsDictionary[] = [...index.dictionaries, ...DERIVED_DICTIONARIES]
 
 const STRONGS_NUMBER = /^(?:strong:)?([HG])0*(\d+)$/
 
@@ -379,13 +418,22 @@ function parseStrongsNumber(text: string): { prefix: "H" | "G"; number: number }
   return { prefix: m[1] as "H" | "G", number: Number(m[2]) }
 }
 
-async function strongsEntry(text: string): Promise<StrongsEntry | null> {
+/** The entries of a number in every dictionary of its kind (or in the one named), in dictionary order. */
+async function strongsEntries(text: string, module?: string): Promise<StrongsEntry[]> {
   const { prefix, number } = parseStrongsNumber(text)
-  const dictionary = index.dictionaries.find((d) => d.prefix === prefix)
-  if (!dictionary) return null
   const key = String(number).padStart(5, "0")
-  const xml = (await loadFile<DictionaryFile>(dictionary.file)).entries[key]
-  return xml == null ? null : { dictionary, key, number, xml }
+  const found: StrongsEntry[] = []
+  for (const dictionary of STRONGS_DICTIONARIES) {
+    if (dictionary.prefix !== prefix || (module !== undefined && dictionary.initials !== module)) continue
+    const xml = (await loadFile<DictionaryFile>(dictionary.file)).entries[key]
+    if (xml != null) found.push({ dictionary, key, number, xml: dictionary.derive ? dictionary.derive(xml) : xml })
+  }
+  return found
+}
+
+/** The Strong's dictionaries of the fixtures: the packaged ones, then those made from them. */
+export function listStrongsDictionaries(): { initials: string; abbreviation: string; prefix: "H" | "G"; derived: boolean }[] {
+  return STRONGS_DICTIONARIES.map((d) => ({ initials: d.initials, abbreviation: d.abbreviation, prefix: d.prefix, derived: !!d.derive }))
 }
 
 function dictionaryFragment(entry: StrongsEntry, xml: string, withFeatures: boolean): OsisFragment {
@@ -409,12 +457,17 @@ function dictionaryFragment(entry: StrongsEntry, xml: string, withFeatures: bool
 
 /**
  * A Strong's page, as the host sends it for a tapped word: a document of type "multi" with
- * `contentType` "strongs" and one fragment per number found, in the order given. Numbers not in
- * the fixtures are left out; null when none is found. Throws on text that is not a Strong's number.
+ * `contentType` "strongs" and, in the order given, one fragment per number and dictionary that
+ * has it (`packagedOnly` leaves out the dictionaries made here). Numbers not in the fixtures are
+ * left out; null when none is found. Throws on text that is not a Strong's number.
  */
-export async function strongsDocument(numbers: string | readonly string[], opts: MultiDocumentOptions = {}): Promise<MultiDocument | null> {
+export async function strongsDocument(
+  numbers: string | readonly string[], opts: MultiDocumentOptions & { packagedOnly?: boolean } = {},
+): Promise<MultiDocument | null> {
   const list = typeof numbers === "string" ? [numbers] : [...numbers]
-  const entries = (await Promise.all(list.map(strongsEntry))).filter((e): e is StrongsEntry => e !== null)
+  const entries = (await Promise.all(list.map((n) => strongsEntries(n))))
+    .flat()
+    .filter((e) => !(opts.packagedOnly && e.dictionary.derive))
   if (entries.length === 0) return null
   return {
     id: opts.id ?? newId("strongs"),
@@ -428,10 +481,13 @@ export async function strongsDocument(numbers: string | readonly string[], opts:
 
 /**
  * One Strong's dictionary entry as a document of type "osis" (category "DICTIONARY"), with a
- * single anchor at its start; null when the number is not in the fixtures.
+ * single anchor at its start: from the packaged dictionary of its kind, or from `module`; null
+ * when the number is not in the fixtures.
  */
-export async function dictionaryDocument(number: string, opts: OsisDocumentOptions = {}): Promise<OsisDocument | null> {
-  const entry = await strongsEntry(number)
+export async function dictionaryDocument(
+  number: string, opts: OsisDocumentOptions & { module?: string } = {},
+): Promise<OsisDocument | null> {
+  const entry = (await strongsEntries(number, opts.module))[0]
   if (!entry) return null
   const fragment = dictionaryFragment(entry, `<div><LCA ordinal="0"/>${entry.xml}</div>`, false)
   return {
@@ -448,4 +504,30 @@ export async function dictionaryDocument(number: string, opts: OsisDocumentOptio
     isEpub: false,
     v11n: null,
   }
+}
+
+const VERSE_ELEMENT = /<verse osisID="[^"]*" verseOrdinal="(\d+)">([\s\S]*?)<\/verse>/g
+const LEMMA = /\blemma="([^"]*)"/g
+
+/**
+ * The verses of a Bible's fixture chapters whose words carry a Strong's number ("H430",
+ * "strong:G3056"), as ordinals in text order, at most `limit` of them; with the total found.
+ */
+export async function strongsOccurrences(module: string, number: string, limit: number): Promise<{ ordinals: number[]; total: number }> {
+  const { prefix, number: n } = parseStrongsNumber(number)
+  const wanted = new RegExp(`^strong:${prefix}0*${n}$`)
+  const ordinals: number[] = []
+  let total = 0
+  for (const book of bibleInfo(module).books) {
+    const file = await loadFile<BibleBookFile>(book.file)
+    for (const chapter of file.chapters) {
+      for (const verse of chapter.xml.matchAll(VERSE_ELEMENT)) {
+        const lemmas = [...verse[2].matchAll(LEMMA)].flatMap((m) => m[1].split(/\s+/))
+        if (!lemmas.some((item) => wanted.test(item))) continue
+        total += 1
+        if (ordinals.length < limit) ordinals.push(Number(verse[1]))
+      }
+    }
+  }
+  return { ordinals, total }
 }

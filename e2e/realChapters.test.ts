@@ -16,6 +16,7 @@ const EMPTY_SLOTS: Record<string, number[]> = { "WEB 3John 1": [15], "WEB Rev 12
 const UNHANDLED: Record<string, string[]> = {
   KJV: [],
   WEB: ["Item subType type", "Milestone n", "Title level"],
+  RV1909: [],
   MHCC: [],
 }
 
@@ -29,6 +30,7 @@ const WARNINGS: Record<string, string[]> = {
     ...["x-chapterLabel", "x-usfm-h", "x-usfm-toc1", "x-usfm-toc2", "x-usfm-toc3"].map((v) => unsupported("Milestone", v)),
     unsupported("Seg", "keyword"), unsupported("Title", "psalm"),
   ],
+  RV1909: [],
   MHCC: [unsupported("Title", "x-IS"), unsupported("Title", "x-ms"), unsupported("Title", "x-s2")],
 }
 
@@ -204,11 +206,11 @@ async function chaptersOf(module: string) {
   })))
 }
 
-describe.each(["KJV", "WEB"])("%s, every chapter", (module) => {
+describe.each([["KJV", 109], ["WEB", 109], ["RV1909", 5]])("%s, every chapter", (module, chapterCount) => {
   it("one v-<ordinal> per verse with its ordinal element, uncounted number and end blank; no errors", async () => {
     startCollecting()
     const chapters = await chaptersOf(module)
-    expect(chapters.length).toBe(109)
+    expect(chapters.length).toBe(chapterCount)
     for (let i = 0; i < chapters.length; i += BATCH) {
       const batch = chapters.slice(i, i + BATCH)
       const expected: ExpectedChapter[] = batch.map(({ doc, book, chapter }) => {

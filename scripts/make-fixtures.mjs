@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Builds the committed module-text fixtures under fixtures/ from the SWORD modules installed on this
-// machine (Debian packages libsword-utils, sword-text-kjv, sword-text-web, sword-comm-mhcc,
-// sword-dict-strongs-greek, sword-dict-strongs-hebrew). Run with `npm run fixtures`.
+// machine (Debian packages libsword-utils, sword-text-kjv, sword-text-web, sword-text-sparv,
+// sword-comm-mhcc, sword-dict-strongs-greek, sword-dict-strongs-hebrew). Run with `npm run fixtures`.
 //
 // The output is deterministic: the same installed modules give the same bytes. fixtures/README.md
 // explains the layout and the ordinal scheme; keep the two in step.
@@ -15,10 +15,15 @@ const ROOT = path.resolve(import.meta.dirname, "..")
 const OUT = path.join(ROOT, "fixtures")
 const SWORD_ROOT = process.env.SWORD_PATH || "/usr/share/sword"
 
-/** Bibles to export: initials shown in the view, SWORD module name. */
+/**
+ * Bibles to export: initials shown in the view, SWORD module name, and for a Bible kept only in
+ * part the chapters of each book to keep (books not named are left out). The third Bible is there
+ * for comparisons of three translations, so a few chapters are enough.
+ */
 const BIBLES = [
   { initials: "KJV", sword: "engKJV2006eb" },
   { initials: "WEB", sword: "engWEB2015eb" },
+  { initials: "RV1909", sword: "spaRV1909eb", only: { Gen: [1, 2, 3], John: [1, 3] } },
 ]
 
 /**
@@ -37,8 +42,8 @@ const BOOKS = [
 /** Commentary chapters to export (MHCC keys use the same book names as the Bibles). */
 const COMMENTARY = { initials: "MHCC", sword: "MHCC", chapters: { Gen: [1, 2, 3], Ps: [119], John: [1, 3] } }
 
-/** Chapters of the KJV whose Strong's numbers pick the dictionary entries to export. */
-const STRONGS_SOURCE = { bible: "KJV", chapters: { Gen: [1], Ps: [119], John: [1, 3] } }
+/** Chapters whose Strong's numbers pick the dictionary entries to export, in every Bible that has them. */
+const STRONGS_SOURCE = { chapters: { Gen: [1], Ps: [119], John: [1, 3] } }
 const DICTIONARIES = [
   { prefix: "H", sword: "StrongsHebrew", file: "hebrew", featureType: "hebrew" },
   { prefix: "G", sword: "StrongsGreek", file: "greek", featureType: "greek" },
@@ -246,19 +251,21 @@ function moduleInfo(conf, initials, sword) {
   }
 }
 
-function exportBible({ initials, sword }) {
+function exportBible({ initials, sword, only }) {
   const conf = readConf(confFileOf(sword))
   const entries = parseDump(dumpModule(sword), sword)
   const layout = layOutBible(entries, sword)
   const books = []
   let hasStrongs = false
   for (const plan of BOOKS) {
+    const kept = only ? only[plan.osisId] : plan.chapters
+    if (only && !kept) continue
     const book = layout.get(plan.swordName)
     if (!book) fail(`${sword}: no book ${plan.swordName}`)
     const firstChapter = book.chapters[0].verses[0].text
     if (!firstChapter.includes(`osisID="${plan.osisId}.1"`)) fail(`${sword}: ${plan.swordName} 1:0 does not open ${plan.osisId}.1`)
     const chapters = book.chapters
-      .filter((c) => !plan.chapters || plan.chapters.includes(c.chapter))
+      .filter((c) => !kept || kept.includes(c.chapter))
       .map((c) => chapterRecord(plan.osisId, c, sword))
     hasStrongs ||= chapters.some((c) => /lemma="[^"]*strong:/.test(c.xml))
     const file = {
@@ -379,9 +386,9 @@ function exportCommentary(kjvLayout) {
 // ---------------------------------------------------------------------------------------------
 // Strong's dictionaries
 
-function strongsNumbersUsed(bible) {
+function strongsNumbersUsed(bibles) {
   const used = new Set()
-  for (const [, file] of bible.files) {
+  for (const [, file] of bibles.flatMap((b) => b.files)) {
     const chapters = STRONGS_SOURCE.chapters[file.bookOsisId] || []
     for (const c of file.chapters) {
       if (!chapters.includes(c.chapter)) continue
@@ -465,7 +472,7 @@ function writeJson(relative, value) {
 function main() {
   const bibles = BIBLES.map(exportBible)
   const commentary = exportCommentary(bibles.find((b) => b.info.initials === "KJV").layout)
-  const dictionaries = exportDictionaries(strongsNumbersUsed(bibles.find((b) => b.info.initials === STRONGS_SOURCE.bible)))
+  const dictionaries = exportDictionaries(strongsNumbersUsed(bibles))
 
   for (const dir of [...BIBLES.map((b) => b.initials), COMMENTARY.initials, "strongs"]) {
     fs.rmSync(path.join(OUT, dir), { recursive: true, force: true })

@@ -1,5 +1,5 @@
 // What the development host does with each link the page navigates to.
-import { locateOrdinal } from "../fixtureLibrary"
+import { listStrongsDictionaries, locateOrdinal } from "../fixtureLibrary"
 import type { HostUi } from "../host/hostUi"
 import { bibleForV11n, moduleCategory, referenceRange, type Place } from "../reader/places"
 import type { Reader } from "../reader/reader"
@@ -13,6 +13,10 @@ export interface LinkActionDeps {
 
 /** The place a reference opens: in the named module when there is one, else in the Bible being read. */
 function referencePlace(intent: Extract<LinkIntent, { kind: "open-reference" }>, readingBible: string): Place {
+  // Dictionary entries refer to one another by number ("StrongsHebrew:433"): that number's page.
+  const entry = intent.ref.match(/^([^:\s]+):0*(\d+)$/)
+  const dictionary = entry && listStrongsDictionaries().find((d) => d.initials === entry[1])
+  if (entry && dictionary) return { kind: "strongs", numbers: [`${dictionary.prefix}${entry[2]}`] }
   const ref = parseOsisReference(intent.ref)
   if (!ref) throw new Error(`"${intent.ref}" is not a reference the host can read`)
   const named = ref.module && moduleCategory(ref.module) ? ref.module : intent.module
@@ -58,10 +62,13 @@ export function createLinkActions({ reader, ui }: LinkActionDeps) {
         if (intent.strongs.length > 0) await reader.open({ kind: "strongs", numbers: intent.strongs })
         else ui.toast("Only Strong's numbers are in the fixtures; morphology is not")
         return
-      case "find-all":
+      case "find-all": {
         ui.announce("Find all occurrences", `${intent.type} ${intent.name}`)
-        ui.toast(`Search for all occurrences of ${intent.type} ${intent.name}`)
+        const prefix = intent.type === "hebrew" ? "H" : intent.type === "greek" ? "G" : null
+        if (!prefix || !/^\d+$/.test(intent.name)) throw new Error(`The fixtures have no search for ${intent.type} ${intent.name}`)
+        await reader.open({ kind: "occurrences", module: reader.readingBible(), number: `${prefix}${intent.name}` })
         return
+      }
       case "report-error":
         ui.announce("Report an error", intent.detail || undefined)
         ui.toast("The host would now open its error report")

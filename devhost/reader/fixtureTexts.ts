@@ -150,8 +150,8 @@ export async function genericDocument(bookInitials: string, key: string) {
   }
   if (info.category === "DICTIONARY") {
     for (const prefix of ["H", "G"]) {
-      const doc = await dictionaryDocument(prefix + key, { id: "text" })
-      if (doc && doc.bookInitials === bookInitials) return doc
+      const doc = await dictionaryDocument(prefix + key, { id: "text", module: bookInitials })
+      if (doc) return doc
     }
     throw new Error(`No entry "${key}" in ${bookInitials}`)
   }

@@ -1,8 +1,8 @@
 // The places the host can show in its window, and the documents it sends for each of them.
-import type { Document, MultiDocumentRecord, OrdinalRange, OsisFragment } from "@/shell/bridge/records"
+import type { AnyBookmark, Document, MultiDocumentRecord, OrdinalRange, OsisFragment } from "@/shell/bridge/records"
 import type { SetupContentPayload } from "@/shell/bridge/protocol"
 import {
-  bibleChapterDocument, chapterOrdinalRange, commentaryDocument, listBooks, listModules, strongsDocument,
+  bibleChapterDocument, chapterOrdinalRange, commentaryDocument, listBooks, listModules, strongsDocument, strongsOccurrences,
 } from "../fixtureLibrary"
 import type { HostStore } from "../store/hostStore"
 import type { ModuleTexts } from "../store/moduleTexts"
@@ -15,6 +15,8 @@ export type Place =
   | { kind: "commentary"; module: string; book: string; chapter: number; verse: number; anchor?: number | null }
   | { kind: "dictionary"; module: string; key: string; anchor?: number | null }
   | { kind: "strongs"; numbers: string[] }
+  /** The verses of a Bible whose words carry a Strong's number: what "Find all occurrences" finds. */
+  | { kind: "occurrences"; module: string; number: string }
   | { kind: "all-references"; module: string; refs: string[] }
   | { kind: "compare"; module: string; range: OrdinalRange }
   | { kind: "memorize"; module: string; range: OrdinalRange }
@@ -25,6 +27,8 @@ export type Place =
 export interface PlaceContent {
   title: string
   documents: Document[]
+  /** Bookmarks sent after the documents, for documents whose records carry none (comparisons). */
+  bookmarks?: AnyBookmark[]
   jump: Omit<SetupContentPayload, "topOffset" | "bottomOffset">
 }
 
@@ -32,6 +36,9 @@ export interface PlaceDeps {
   store: HostStore
   texts: ModuleTexts
 }
+
+/** Verses shown for "Find all occurrences"; the fixtures' common words occur in hundreds. */
+const MAX_OCCURRENCES = 50
 
 let nextId = 0
 function documentId(prefix: string): string {
@@ -113,8 +120,13 @@ async function placeContent(place: Place, { store, texts }: PlaceDeps): Promise<
     }
     case "strongs": {
       const doc = await strongsDocument(place.numbers, { state: store.savedState(stateKey(place)) })
-      if (!doc) throw new Error(`No Strong's entry for ${place.numbers.join(", ")} in the fixtures`)
-      return { title: place.numbers.join(" "), documents: [doc as unknown as Document], jump: {} }
+      // The fixtures hold only the numbers of a few chapters; the others get a notice, as a host
+      // tells of a dictionary that lacks a key, rather than no page at all.
+      const missing: Document = {
+        id: documentId("strongs"), type: "error", severity: "NORMAL",
+        errorMessage: `No dictionary entry for ${place.numbers.join(", ")}: the fixtures hold the Strong's numbers of Genesis 1, Psalm 119, John 1 and John 3 only.`,
+      }
+      return { title: place.numbers.join(" "), documents: [doc ? (doc as unknown as Document) : missing], jump: {} }
     }
     case "all-references": {
       const fragments: OsisFragment[] = []
@@ -130,12 +142,25 @@ async function placeContent(place: Place, { store, texts }: PlaceDeps): Promise<
     case "compare": {
       const own = await texts.bibleVerses(place.module, place.range)
       const fragments: OsisFragment[] = []
+      const bookmarks: AnyBookmark[] = []
       for (const bible of listModules().filter((m) => m.category === "BIBLE")) {
         const range = texts.mapRange(place.module, place.range, bible.initials)
-        if (range) fragments.push({ ...(await texts.bibleVerses(bible.initials, range)).osisFragment, keyName: bible.abbreviation })
+        if (!range) continue
+        fragments.push((await texts.bibleVerses(bible.initials, range)).osisFragment)
+        // Each Bible's own bookmarks, in its own numbering: a comparison shows them in that Bible only.
+        bookmarks.push(...(await store.bibleBookmarksIn(bible.initials, range)).filter((b) => b.bookInitials === bible.initials))
       }
       const doc: MultiDocumentRecord = { id: documentId("compare"), type: "multi", osisFragments: fragments, compare: true, state: null }
-      return { title: own.verseRangeAbbreviated, documents: [doc], jump: {} }
+      return { title: own.verseRangeAbbreviated, documents: [doc], bookmarks, jump: {} }
+    }
+    case "occurrences": {
+      const { ordinals, total } = await strongsOccurrences(place.module, place.number, MAX_OCCURRENCES)
+      if (ordinals.length === 0) throw new Error(`${place.number} does not occur in the fixture chapters of ${place.module}`)
+      const fragments: OsisFragment[] = []
+      for (const ordinal of ordinals) fragments.push((await texts.bibleVerses(place.module, [ordinal, ordinal])).osisFragment)
+      const doc: MultiDocumentRecord = { id: documentId("occurrences"), type: "multi", osisFragments: fragments, compare: false, state: null }
+      const shown = total > ordinals.length ? `, first ${ordinals.length}` : ""
+      return { title: `${place.number}: ${total} verses in ${place.module}${shown}`, documents: [doc], jump: {} }
     }
     case "memorize": {
       const all = await texts.bibleVerses(place.module, place.range)
@@ -206,6 +231,7 @@ export function describePlace(place: Place): string {
     case "commentary": return `${place.module} ${place.book} ${place.chapter}:${place.verse}`
     case "dictionary": return `${place.module} ${place.key}`
     case "strongs": return `Strong's ${place.numbers.join(" ")}`
+    case "occurrences": return `Occurrences of ${place.number} in ${place.module}`
     case "all-references": return `All of ${place.refs.join("; ")}`
     case "compare": return `Compare ${place.module} ${place.range.join("-")}`
     case "memorize": return `Memorize ${place.module} ${place.range.join("-")}`

@@ -81,6 +81,7 @@ export function createReader(deps: ReaderDeps) {
       frame.emit("set_title", content.title)
       frame.emit("update_labels", store.labelRecords())
       frame.emit("add_documents", first, ...rest)
+      if (content.bookmarks?.length) frame.emit("add_or_update_bookmarks", content.bookmarks)
       frame.emit("setup_content", { jumpToOrdinal: null, jumpToAnchor: null, jumpToId: null, ...content.jump, ...deps.offsets() })
       return true
     } catch (e) {
@@ -148,7 +149,11 @@ export function createReader(deps: ReaderDeps) {
     /** The Bible whose numbering the page uses, or null. */
     shownBible: () => placeBible(state.place),
     /** The Bible to open references in: the one shown, else the first one. */
-    readingBible: () => placeBible(state.place) ?? (state.place.kind === "compare" || state.place.kind === "memorize" ? state.place.module : "KJV"),
+    readingBible: () => {
+      const place = state.place
+      const shown = place.kind === "compare" || place.kind === "memorize" || place.kind === "occurrences" ? place.module : null
+      return placeBible(place) ?? shown ?? "KJV"
+    },
     /** Under which key `saveState` keeps the state of what is shown. */
     stateKey: () => stateKey(state.place),
   }

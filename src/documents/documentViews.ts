@@ -3,17 +3,19 @@ import type { Document } from "@/shell/bridge/records"
 import BibleDocument from "./BibleDocument.vue"
 import ErrorDocument from "./ErrorDocument.vue"
 import OsisDocument from "./OsisDocument.vue"
+import MultiDocument from "./multi/MultiDocument.vue"
+import StrongsDocument from "./multi/StrongsDocument.vue"
 import MemorizeDocument from "@/memorize/MemorizeDocument.vue"
 
 type ViewChoice = (document: Document) => Component
 
-// One row per document kind. Kinds without a row show nothing: My Notes ("notes"), StudyPads
-// ("journal") and multi-fragment and Strong's pages ("multi", by contentType "strongs") get
-// theirs with their views.
+// One row per document kind. Kinds without a row show nothing: My Notes ("notes") and StudyPads
+// ("journal") get theirs with their views.
 const viewsByType = new Map<string, ViewChoice>([
   ["osis", () => OsisDocument],
   ["bible", () => BibleDocument],
   ["error", () => ErrorDocument],
+  ["multi", (document) => ("contentType" in document && document.contentType === "strongs" ? StrongsDocument : MultiDocument)],
   ["memorize", () => MemorizeDocument],
 ])
 

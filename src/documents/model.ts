@@ -8,6 +8,11 @@ export interface BibleDocumentInfo {
   ordinalRange: OrdinalRange
   originalOrdinalRange: OrdinalRange | null
   v11n: string
+  /**
+   * Set where several Bibles share one page and their ordinals (a comparison): the verse
+   * highlight then marks the verses of this module only.
+   */
+  highlightsByModule?: boolean
 }
 
 /** What a general OSIS document view hands down. `osisRef` holds the document's `annotateRef`. */

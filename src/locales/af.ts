@@ -105,6 +105,10 @@ const af: LanguageTable = {
   bookmarkInfo: "Boekmerkbesonderhede",
   editBookmarkNote: "Wysig nota",
   removeBookmark: "Verwyder boekmerk",
+  hideCompareDocument: "Versteek %s",
+  showCompareDocument: "Wys %s",
+  strongsDictionaries: "Strong se woordeboeke",
+  morphDictionaries: "Morfologie-woordeboeke",
 }
 
 export default af

@@ -105,6 +105,10 @@ const ar: LanguageTable = {
   bookmarkInfo: "تفاصيل العلامة المرجعية",
   editBookmarkNote: "تحرير الملاحظة",
   removeBookmark: "إزالة العلامة المرجعية",
+  hideCompareDocument: "إخفاء %s",
+  showCompareDocument: "إظهار %s",
+  strongsDictionaries: "قواميس سترونج",
+  morphDictionaries: "قواميس الصرف",
 }
 
 export default ar

@@ -105,6 +105,10 @@ const srLatn: LanguageTable = {
   bookmarkInfo: "Detalji obeleživača",
   editBookmarkNote: "Uredi belešku",
   removeBookmark: "Ukloni obeleživač",
+  hideCompareDocument: "Sakrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi rečnici",
+  morphDictionaries: "Morfološki rečnici",
 }
 
 export default srLatn

@@ -105,6 +105,10 @@ const srCyrl: LanguageTable = {
   bookmarkInfo: "Детаљи обележивача",
   editBookmarkNote: "Уреди белешку",
   removeBookmark: "Уклони обележивач",
+  hideCompareDocument: "Сакриј %s",
+  showCompareDocument: "Прикажи %s",
+  strongsDictionaries: "Стронгови речници",
+  morphDictionaries: "Морфолошки речници",
 }
 
 export default srCyrl

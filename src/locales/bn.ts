@@ -105,6 +105,10 @@ const bn: LanguageTable = {
   bookmarkInfo: "বুকমার্কের বিবরণ",
   editBookmarkNote: "নোট সম্পাদনা",
   removeBookmark: "বুকমার্ক সরান",
+  hideCompareDocument: "%s লুকান",
+  showCompareDocument: "%s দেখান",
+  strongsDictionaries: "স্ট্রংয়ের অভিধান",
+  morphDictionaries: "রূপতত্ত্ব অভিধান",
 }
 
 export default bn

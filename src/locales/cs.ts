@@ -105,6 +105,10 @@ const cs: LanguageTable = {
   bookmarkInfo: "Podrobnosti záložky",
   editBookmarkNote: "Upravit poznámku",
   removeBookmark: "Odstranit záložku",
+  hideCompareDocument: "Skrýt %s",
+  showCompareDocument: "Zobrazit %s",
+  strongsDictionaries: "Strongovy slovníky",
+  morphDictionaries: "Morfologické slovníky",
 }
 
 export default cs

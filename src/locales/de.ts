@@ -105,6 +105,10 @@ const de: LanguageTable = {
   bookmarkInfo: "Lesezeichen-Details",
   editBookmarkNote: "Notiz bearbeiten",
   removeBookmark: "Lesezeichen entfernen",
+  hideCompareDocument: "%s ausblenden",
+  showCompareDocument: "%s einblenden",
+  strongsDictionaries: "Strong-Wörterbücher",
+  morphDictionaries: "Morphologie-Wörterbücher",
 }
 
 export default de

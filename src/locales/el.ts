@@ -105,6 +105,10 @@ const el: LanguageTable = {
   bookmarkInfo: "Λεπτομέρειες σελιδοδείκτη",
   editBookmarkNote: "Επεξεργασία σημείωσης",
   removeBookmark: "Αφαίρεση σελιδοδείκτη",
+  hideCompareDocument: "Απόκρυψη %s",
+  showCompareDocument: "Εμφάνιση %s",
+  strongsDictionaries: "Λεξικά Strong",
+  morphDictionaries: "Λεξικά μορφολογίας",
 }
 
 export default el

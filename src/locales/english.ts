@@ -106,6 +106,10 @@ export const translatableKeys = [
   "bookmarkInfo",
   "editBookmarkNote",
   "removeBookmark",
+  "hideCompareDocument",
+  "showCompareDocument",
+  "strongsDictionaries",
+  "morphDictionaries",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -219,6 +223,10 @@ const english: Record<StringKey, string> = {
   bookmarkInfo: "Bookmark details",
   editBookmarkNote: "Edit note",
   removeBookmark: "Remove bookmark",
+  hideCompareDocument: "Hide %s",
+  showCompareDocument: "Show %s",
+  strongsDictionaries: "Strong's dictionaries",
+  morphDictionaries: "Morphology dictionaries",
 }
 
 export default english

@@ -105,6 +105,10 @@ const eo: LanguageTable = {
   bookmarkInfo: "Detaloj de legosigno",
   editBookmarkNote: "Redakti noton",
   removeBookmark: "Forigi legosignon",
+  hideCompareDocument: "Kaŝi %s",
+  showCompareDocument: "Montri %s",
+  strongsDictionaries: "Vortaroj de Strong",
+  morphDictionaries: "Morfologiaj vortaroj",
 }
 
 export default eo

@@ -105,6 +105,10 @@ const es: LanguageTable = {
   bookmarkInfo: "Detalles del marcador",
   editBookmarkNote: "Editar nota",
   removeBookmark: "Quitar marcador",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Diccionarios de Strong",
+  morphDictionaries: "Diccionarios de morfología",
 }
 
 export default es

@@ -105,6 +105,10 @@ const et: LanguageTable = {
   bookmarkInfo: "Järjehoidja üksikasjad",
   editBookmarkNote: "Muuda märkust",
   removeBookmark: "Eemalda järjehoidja",
+  hideCompareDocument: "Peida %s",
+  showCompareDocument: "Näita %s",
+  strongsDictionaries: "Strongi sõnastikud",
+  morphDictionaries: "Morfoloogia sõnastikud",
 }
 
 export default et

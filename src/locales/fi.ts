@@ -105,6 +105,10 @@ const fi: LanguageTable = {
   bookmarkInfo: "Kirjanmerkin tiedot",
   editBookmarkNote: "Muokkaa muistiinpanoa",
   removeBookmark: "Poista kirjanmerkki",
+  hideCompareDocument: "Piilota %s",
+  showCompareDocument: "Näytä %s",
+  strongsDictionaries: "Strongin sanakirjat",
+  morphDictionaries: "Morfologian sanakirjat",
 }
 
 export default fi

@@ -105,6 +105,10 @@ const fr: LanguageTable = {
   bookmarkInfo: "Détails du signet",
   editBookmarkNote: "Modifier la note",
   removeBookmark: "Supprimer le signet",
+  hideCompareDocument: "Masquer %s",
+  showCompareDocument: "Afficher %s",
+  strongsDictionaries: "Dictionnaires de Strong",
+  morphDictionaries: "Dictionnaires de morphologie",
 }
 
 export default fr

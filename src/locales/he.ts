@@ -105,6 +105,10 @@ const he: LanguageTable = {
   bookmarkInfo: "פרטי הסימנייה",
   editBookmarkNote: "עריכת הערה",
   removeBookmark: "הסרת הסימנייה",
+  hideCompareDocument: "הסתר את %s",
+  showCompareDocument: "הצג את %s",
+  strongsDictionaries: "מילוני סטרונג",
+  morphDictionaries: "מילוני מורפולוגיה",
 }
 
 export default he

@@ -105,6 +105,10 @@ const hi: LanguageTable = {
   bookmarkInfo: "बुकमार्क विवरण",
   editBookmarkNote: "नोट संपादित करें",
   removeBookmark: "बुकमार्क हटाएँ",
+  hideCompareDocument: "%s छिपाएँ",
+  showCompareDocument: "%s दिखाएँ",
+  strongsDictionaries: "स्ट्रॉन्ग के शब्दकोश",
+  morphDictionaries: "रूपविज्ञान शब्दकोश",
 }
 
 export default hi

@@ -105,6 +105,10 @@ const hr: LanguageTable = {
   bookmarkInfo: "Pojedinosti oznake",
   editBookmarkNote: "Uredi bilješku",
   removeBookmark: "Ukloni oznaku",
+  hideCompareDocument: "Sakrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi rječnici",
+  morphDictionaries: "Morfološki rječnici",
 }
 
 export default hr

@@ -105,6 +105,10 @@ const hu: LanguageTable = {
   bookmarkInfo: "Könyvjelző részletei",
   editBookmarkNote: "Jegyzet szerkesztése",
   removeBookmark: "Könyvjelző eltávolítása",
+  hideCompareDocument: "%s elrejtése",
+  showCompareDocument: "%s megjelenítése",
+  strongsDictionaries: "Strong-szótárak",
+  morphDictionaries: "Alaktani szótárak",
 }
 
 export default hu

@@ -105,6 +105,10 @@ const it: LanguageTable = {
   bookmarkInfo: "Dettagli del segnalibro",
   editBookmarkNote: "Modifica nota",
   removeBookmark: "Rimuovi segnalibro",
+  hideCompareDocument: "Nascondi %s",
+  showCompareDocument: "Mostra %s",
+  strongsDictionaries: "Dizionari Strong",
+  morphDictionaries: "Dizionari di morfologia",
 }
 
 export default it

@@ -105,6 +105,10 @@ const kk: LanguageTable = {
   bookmarkInfo: "Бетбелгі мәліметтері",
   editBookmarkNote: "Жазбаны өңдеу",
   removeBookmark: "Бетбелгіні жою",
+  hideCompareDocument: "%s жасыру",
+  showCompareDocument: "%s көрсету",
+  strongsDictionaries: "Стронг сөздіктері",
+  morphDictionaries: "Морфология сөздіктері",
 }
 
 export default kk

@@ -105,6 +105,10 @@ const ko: LanguageTable = {
   bookmarkInfo: "북마크 세부 정보",
   editBookmarkNote: "노트 편집",
   removeBookmark: "북마크 삭제",
+  hideCompareDocument: "%s 숨기기",
+  showCompareDocument: "%s 보이기",
+  strongsDictionaries: "스트롱 사전",
+  morphDictionaries: "형태론 사전",
 }
 
 export default ko

@@ -27,7 +27,7 @@ const placeholders = (text: string) => text.match(/%s/g)?.length ?? 0
 describe("built-in tables", () => {
   it("English carries every key in table order with a text", () => {
     expect(Object.keys(english)).toEqual([...translatableKeys])
-    expect(translatableKeys).toHaveLength(101)
+    expect(translatableKeys).toHaveLength(105)
     for (const key of translatableKeys) expect(english[key], key).not.toBe("")
   })
 
@@ -52,10 +52,10 @@ describe("translation modules", () => {
     const known = new Set<string>(translatableKeys)
     expect(keys.filter((key) => !known.has(key)), "unknown keys").toEqual([])
     if (code === "nb") {
-      expect(keys).toHaveLength(70)
+      expect(keys).toHaveLength(74)
       expect(keys.filter((key) => nbAbsent.has(key))).toEqual([])
     } else {
-      expect(keys).toHaveLength(101)
+      expect(keys).toHaveLength(105)
     }
     const texts = Object.entries(table) as [keyof typeof english, string][]
     expect(texts.filter(([, text]) => text === "").length).toBeLessThanOrEqual(31)

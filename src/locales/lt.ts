@@ -105,6 +105,10 @@ const lt: LanguageTable = {
   bookmarkInfo: "Žymės informacija",
   editBookmarkNote: "Redaguoti pastabą",
   removeBookmark: "Pašalinti žymę",
+  hideCompareDocument: "Slėpti %s",
+  showCompareDocument: "Rodyti %s",
+  strongsDictionaries: "Strongo žodynai",
+  morphDictionaries: "Morfologijos žodynai",
 }
 
 export default lt

@@ -105,6 +105,10 @@ const my: LanguageTable = {
   bookmarkInfo: "စာမှတ် အသေးစိတ်",
   editBookmarkNote: "မှတ်စု ပြင်ရန်",
   removeBookmark: "စာမှတ် ဖယ်ရှားရန်",
+  hideCompareDocument: "%s ကို ဖျောက်ရန်",
+  showCompareDocument: "%s ကို ပြရန်",
+  strongsDictionaries: "Strong အဘိဓာန်များ",
+  morphDictionaries: "ပုံသဏ္ဌာန်ဗေဒ အဘိဓာန်များ",
 }
 
 export default my

@@ -75,6 +75,10 @@ const nb: LanguageTable = {
   bookmarkInfo: "Bokmerkedetaljer",
   editBookmarkNote: "Rediger notat",
   removeBookmark: "Fjern bokmerke",
+  hideCompareDocument: "Skjul %s",
+  showCompareDocument: "Vis %s",
+  strongsDictionaries: "Strongs ordbøker",
+  morphDictionaries: "Morfologiordbøker",
 }
 
 export default nb

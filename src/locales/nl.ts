@@ -105,6 +105,10 @@ const nl: LanguageTable = {
   bookmarkInfo: "Bladwijzerdetails",
   editBookmarkNote: "Notitie bewerken",
   removeBookmark: "Bladwijzer verwijderen",
+  hideCompareDocument: "%s verbergen",
+  showCompareDocument: "%s tonen",
+  strongsDictionaries: "Strong-woordenboeken",
+  morphDictionaries: "Morfologiewoordenboeken",
 }
 
 export default nl

@@ -105,6 +105,10 @@ const pl: LanguageTable = {
   bookmarkInfo: "Szczegóły zakładki",
   editBookmarkNote: "Edytuj notatkę",
   removeBookmark: "Usuń zakładkę",
+  hideCompareDocument: "Ukryj %s",
+  showCompareDocument: "Pokaż %s",
+  strongsDictionaries: "Słowniki Stronga",
+  morphDictionaries: "Słowniki morfologiczne",
 }
 
 export default pl

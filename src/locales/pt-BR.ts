@@ -105,6 +105,10 @@ const ptBR: LanguageTable = {
   bookmarkInfo: "Detalhes do marcador",
   editBookmarkNote: "Editar nota",
   removeBookmark: "Remover marcador",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Dicionários de Strong",
+  morphDictionaries: "Dicionários de morfologia",
 }
 
 export default ptBR

@@ -105,6 +105,10 @@ const pt: LanguageTable = {
   bookmarkInfo: "Detalhes do marcador",
   editBookmarkNote: "Editar nota",
   removeBookmark: "Remover marcador",
+  hideCompareDocument: "Ocultar %s",
+  showCompareDocument: "Mostrar %s",
+  strongsDictionaries: "Dicionários de Strong",
+  morphDictionaries: "Dicionários de morfologia",
 }
 
 export default pt

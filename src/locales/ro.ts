@@ -105,6 +105,10 @@ const ro: LanguageTable = {
   bookmarkInfo: "Detaliile marcajului",
   editBookmarkNote: "Editează nota",
   removeBookmark: "Elimină marcajul",
+  hideCompareDocument: "Ascunde %s",
+  showCompareDocument: "Afișează %s",
+  strongsDictionaries: "Dicționarele Strong",
+  morphDictionaries: "Dicționare de morfologie",
 }
 
 export default ro

@@ -105,6 +105,10 @@ const ru: LanguageTable = {
   bookmarkInfo: "Сведения о закладке",
   editBookmarkNote: "Изменить заметку",
   removeBookmark: "Удалить закладку",
+  hideCompareDocument: "Скрыть %s",
+  showCompareDocument: "Показать %s",
+  strongsDictionaries: "Словари Стронга",
+  morphDictionaries: "Морфологические словари",
 }
 
 export default ru

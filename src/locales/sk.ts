@@ -105,6 +105,10 @@ const sk: LanguageTable = {
   bookmarkInfo: "Podrobnosti záložky",
   editBookmarkNote: "Upraviť poznámku",
   removeBookmark: "Odstrániť záložku",
+  hideCompareDocument: "Skryť %s",
+  showCompareDocument: "Zobraziť %s",
+  strongsDictionaries: "Strongove slovníky",
+  morphDictionaries: "Morfologické slovníky",
 }
 
 export default sk

@@ -105,6 +105,10 @@ const sl: LanguageTable = {
   bookmarkInfo: "Podrobnosti zaznamka",
   editBookmarkNote: "Uredi opombo",
   removeBookmark: "Odstrani zaznamek",
+  hideCompareDocument: "Skrij %s",
+  showCompareDocument: "Prikaži %s",
+  strongsDictionaries: "Strongovi slovarji",
+  morphDictionaries: "Oblikoslovni slovarji",
 }
 
 export default sl

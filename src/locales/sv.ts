@@ -105,6 +105,10 @@ const sv: LanguageTable = {
   bookmarkInfo: "Bokmärkesdetaljer",
   editBookmarkNote: "Redigera anteckning",
   removeBookmark: "Ta bort bokmärke",
+  hideCompareDocument: "Dölj %s",
+  showCompareDocument: "Visa %s",
+  strongsDictionaries: "Strongs ordböcker",
+  morphDictionaries: "Morfologiordböcker",
 }
 
 export default sv

@@ -105,6 +105,10 @@ const ta: LanguageTable = {
   bookmarkInfo: "புத்தகக்குறி விவரங்கள்",
   editBookmarkNote: "குறிப்பைத் திருத்து",
   removeBookmark: "புத்தகக்குறியை நீக்கு",
+  hideCompareDocument: "%s ஐ மறை",
+  showCompareDocument: "%s ஐக் காட்டு",
+  strongsDictionaries: "ஸ்ட்ராங் அகராதிகள்",
+  morphDictionaries: "உருபனியல் அகராதிகள்",
 }
 
 export default ta

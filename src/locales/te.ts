@@ -105,6 +105,10 @@ const te: LanguageTable = {
   bookmarkInfo: "బుక్‌మార్క్ వివరాలు",
   editBookmarkNote: "గమనికను సవరించు",
   removeBookmark: "బుక్‌మార్క్‌ను తీసివేయి",
+  hideCompareDocument: "%sను దాచు",
+  showCompareDocument: "%sను చూపు",
+  strongsDictionaries: "స్ట్రాంగ్ నిఘంటువులు",
+  morphDictionaries: "పద నిర్మాణ నిఘంటువులు",
 }
 
 export default te

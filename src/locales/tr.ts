@@ -105,6 +105,10 @@ const tr: LanguageTable = {
   bookmarkInfo: "Yer imi ayrıntıları",
   editBookmarkNote: "Notu düzenle",
   removeBookmark: "Yer imini kaldır",
+  hideCompareDocument: "%s gizle",
+  showCompareDocument: "%s göster",
+  strongsDictionaries: "Strong sözlükleri",
+  morphDictionaries: "Biçimbilim sözlükleri",
 }
 
 export default tr

@@ -105,6 +105,10 @@ const uk: LanguageTable = {
   bookmarkInfo: "Відомості про закладку",
   editBookmarkNote: "Редагувати нотатку",
   removeBookmark: "Видалити закладку",
+  hideCompareDocument: "Приховати %s",
+  showCompareDocument: "Показати %s",
+  strongsDictionaries: "Словники Стронга",
+  morphDictionaries: "Морфологічні словники",
 }
 
 export default uk

@@ -104,6 +104,10 @@ const yue: LanguageTable = {
   bookmarkInfo: "書籤詳情",
   editBookmarkNote: "編輯筆記",
   removeBookmark: "移除書籤",
+  hideCompareDocument: "隱藏 %s",
+  showCompareDocument: "顯示 %s",
+  strongsDictionaries: "史特朗字典",
+  morphDictionaries: "詞形字典",
 }
 
 export default yue

@@ -104,6 +104,10 @@ const zhCN: LanguageTable = {
   bookmarkInfo: "书签详情",
   editBookmarkNote: "编辑笔记",
   removeBookmark: "移除书签",
+  hideCompareDocument: "隐藏 %s",
+  showCompareDocument: "显示 %s",
+  strongsDictionaries: "斯特朗词典",
+  morphDictionaries: "词形词典",
 }
 
 export default zhCN

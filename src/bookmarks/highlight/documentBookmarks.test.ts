@@ -23,6 +23,9 @@ describe("documentBookmarks", () => {
     ["a generic bookmark of another key", { type: "generic-bookmark", key: "13", bookInitials: "MHCC" }, osis, "none"],
     ["a generic bookmark of another module", { type: "generic-bookmark", key: "12", bookInitials: "KJV" }, osis, "none"],
     ["a Bible bookmark in an OSIS document", { bookInitials: "MHCC" }, osis, "none"],
+    ["a comparison's own translation", {}, { ...bible, ownModuleOnly: true }, "text"],
+    ["another translation in a comparison, without offsets", { bookInitials: "WEB" }, { ...bible, ownModuleOnly: true }, "none"],
+    ["another translation in a comparison, with offsets", { bookInitials: "WEB", offsetRange: [1, 4] }, { ...bible, ownModuleOnly: true }, "none"],
   ])("%s", (_, fields, doc, expected) => {
     const { textDrawn, foreign } = documentBookmarks([record("b", fields)], doc)
     expect(textDrawn.length ? "text" : foreign.length ? "foreign" : "none").toBe(expected)

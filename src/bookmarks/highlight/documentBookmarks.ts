@@ -10,6 +10,12 @@ export interface DocumentIdentity {
   /** The OSIS document's `annotateRef`; none for a Bible document. */
   genericBookmarkKey?: string | number | null
   isBible: boolean
+  /**
+   * Only bookmarks made in this document's module belong to it. A comparison shows one passage
+   * in several Bibles, whose ordinals need not name the same verses, so each Bible there shows
+   * its own bookmarks only.
+   */
+  ownModuleOnly?: boolean
 }
 
 export interface DocumentBookmarks {
@@ -54,6 +60,7 @@ function sameKey(a: unknown, b: unknown): boolean {
 }
 
 function belongsTo(bookmark: AnyBookmark, doc: DocumentIdentity): boolean {
+  if (doc.ownModuleOnly && bookmark.bookInitials !== doc.bookInitials) return false
   if (doc.isBible) {
     return isBibleBookmark(bookmark) && !!doc.ordinalRange
       && rangesOverlap(bookmark.ordinalRange, doc.ordinalRange, { addRange: true, inclusive: true })
@@ -70,7 +77,9 @@ export function documentBookmarks(bookmarks: readonly AnyBookmark[], doc: Docume
     if (!isBibleBookmark(bookmark) && !isGenericBookmark(bookmark)) continue
     // Broken ranges are reported by the documents they would be drawn in (all Bible documents,
     // when even the ordinals are unreadable), and drawn nowhere.
-    const mine = hasOrdinals(bookmark) || !doc.isBible ? belongsTo(bookmark, doc) : isBibleBookmark(bookmark)
+    const mine = hasOrdinals(bookmark) || !doc.isBible
+      ? belongsTo(bookmark, doc)
+      : isBibleBookmark(bookmark) && (!doc.ownModuleOnly || bookmark.bookInitials === doc.bookInitials)
     if (!mine) continue
     if (!hasDrawablePositions(bookmark)) {
       console.error("Bookmark with invalid positions", bookmark.id, JSON.stringify(bookmark.ordinalRange), JSON.stringify(bookmark.offsetRange))

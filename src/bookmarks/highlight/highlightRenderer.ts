@@ -71,6 +71,7 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     bookInitials: options.bookInitials,
     genericBookmarkKey: options.genericBookmarkKey ?? null,
     isBible: options.isBible,
+    ownModuleOnly: options.ownModuleOnly ?? false,
   }
   const findRoot = options.root ?? (() => document.getElementById(`doc-${options.documentId}`))
 

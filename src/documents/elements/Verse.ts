@@ -48,8 +48,9 @@ export const Verse = defineComponent({
     }
     provide(verseInfoKey, verseInfo)
 
+    const highlightModule = bibleDocumentInfo?.highlightsByModule ? bibleDocumentInfo.bookInitials : undefined
     if (rangeContainsOrdinal(bibleDocumentInfo?.originalOrdinalRange, ordinal)) {
-      verseHighlight.highlightOrdinal(ordinal)
+      verseHighlight.highlightOrdinal(ordinal, highlightModule)
     }
 
     const hasNumber = Number.isFinite(verseInfo.verse) && verseInfo.verse !== 0
@@ -73,7 +74,7 @@ export const Verse = defineComponent({
       // Pre-verse divisions that are views of their own take the number away after this
       // render; the flag brings this verse round again when they do.
       const showNumber = verseInfo.showVerseNumber.value && slotProps.ownNumber && config.showVerseNumbers && hasNumber
-      const isHighlighted = verseHighlight.isHighlighted(ordinal)
+      const isHighlighted = verseHighlight.isHighlighted(ordinal, highlightModule)
       return [
         h("span", { id: `v-${ordinal}`, onClick: onTap }, [
           h(
