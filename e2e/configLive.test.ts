@@ -2,7 +2,7 @@
 // `initial` false, as when the reader changes a setting with the text open.
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import type { LecternPage } from "./harness"
-import { errorLines, openConfigured, setConfig, showDocuments } from "./pageHelpers"
+import { addStyleRule, errorLines, openConfigured, setConfig, showDocuments } from "./pageHelpers"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
 import type { Config } from "@/shell/config/types"
 
@@ -164,7 +164,7 @@ describe("font size", () => {
 
     // The browser's own scroll anchoring would keep the verse in place by itself; without it,
     // only the page's jump back to the current verse can.
-    await page.addStyleTag({ content: "* { overflow-anchor: none !important; }" })
+    await addStyleRule(lectern, "* { overflow-anchor: none !important; }")
     const yBefore = await page.evaluate(() => window.scrollY)
     await change({ fontSize: 30 }, `getComputedStyle(document.getElementById("content")).fontSize === "30px"`)
     await page.waitForFunction((y) => window.scrollY > y * 1.5, yBefore, { timeout: 5000 })

@@ -3,7 +3,7 @@
 // was current before.
 import { afterEach, describe, expect, it } from "vitest"
 import type { LecternPage } from "./harness"
-import { setConfig } from "./pageHelpers"
+import { addStyleRule, setConfig } from "./pageHelpers"
 import { openReadingPage, settle, showDocuments } from "./readingPage"
 import { bibleBookmarkRecord, labelRecord } from "./tapsPage"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
@@ -65,7 +65,7 @@ describe("the place after a layout change in a book of several documents", () =>
     const { page } = l
     // The browser's own scroll anchoring would keep the text in place by itself; without it,
     // only the page's return to the current anchor can.
-    await page.addStyleTag({ content: "* { overflow-anchor: none !important; }" })
+    await addStyleRule(l, "* { overflow-anchor: none !important; }")
     const anchorTop = () => page.evaluate(() => document.querySelector('#doc-s2 [id="o-3"]')!.getBoundingClientRect().top)
     await page.evaluate((top) => window.scrollTo(0, top + window.scrollY), await anchorTop())
     await page.waitForFunction(() => {

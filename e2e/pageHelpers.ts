@@ -69,3 +69,13 @@ export function missingFiles(lectern: LecternPage): Set<string> {
   })
   return missing
 }
+
+/**
+ * Adds a style rule to the page through its style sheet's own interface: the page's security
+ * policy allows no style element, so Playwright's `addStyleTag` is refused.
+ */
+export async function addStyleRule(lectern: LecternPage, rule: string): Promise<void> {
+  await lectern.page.evaluate((r) => {
+    document.styleSheets[0].insertRule(r, document.styleSheets[0].cssRules.length)
+  }, rule)
+}

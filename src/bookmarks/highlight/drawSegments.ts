@@ -1,7 +1,7 @@
 // Drawing the segments of a document into its rendered text: backgrounds on whole verses or on
 // wrapped text, then markers, edit-action texts and paragraph breaks around each segment.
 import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
-import { positionEquals, positionToPoint } from "@/bookmarks/positions"
+import { countedLength, endOfFollowingText, positionEquals, positionToPoint } from "@/bookmarks/positions"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor, SPEAK_COLOR } from "./colors"
@@ -133,11 +133,19 @@ function markPartOfVerse(
   return { styleRange, first: elements[0], last: elements[elements.length - 1] }
 }
 
+// Anchors of OSIS documents are often empty and number the text after them: a background on
+// such an anchor would show nothing, so its whole-anchor segments mark that text instead.
+function marksOrdinalElements(ctx: DrawContext, range: PositionRange): boolean {
+  if (!isWholeVerseSegment(range)) return false
+  const first = ordinalElement(ctx.root, range[0][0])
+  return !first || countedLength(first) > 0 || !endOfFollowingText(first)
+}
+
 function markSegment(ctx: DrawContext, styleRange: StyleRange, state: DrawingState, undo: Undo[]): MarkedSegment | null {
   const gradient = styleGradient(styleRange, {
     labels: ctx.labels, showBookmarks: ctx.showBookmarks, mode: ctx.mode, colorCache: state.colors,
   })
-  return isWholeVerseSegment(styleRange.ordinalAndOffsetRange)
+  return marksOrdinalElements(ctx, styleRange.ordinalAndOffsetRange)
     ? markWholeVerses(ctx, styleRange, gradient, undo)
     : markPartOfVerse(ctx, styleRange, gradient, state, undo)
 }

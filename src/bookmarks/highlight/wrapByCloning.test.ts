@@ -22,9 +22,9 @@ describe("wrapByCloning", () => {
     range.setEnd(p.lastChild!, 3)
     const wrapped = wrapByCloning(range, template)!
     expect(p.innerHTML).toBe(
-      'on<span style="background-image: linear-gradient(red, blue);" class="bookmarked">e </span>'
-      + '<b><span style="background-image: linear-gradient(red, blue);" class="bookmarked">two</span></b>'
-      + '<span style="background-image: linear-gradient(red, blue);" class="bookmarked"> th</span>ree')
+      'on<span style="background-image: linear-gradient(red, blue);" class="bookmarked text-mark">e </span>'
+      + '<b><span style="background-image: linear-gradient(red, blue);" class="bookmarked text-mark">two</span></b>'
+      + '<span style="background-image: linear-gradient(red, blue);" class="bookmarked text-mark"> th</span>ree')
     expect(wrapped.highlightElements).toHaveLength(3)
     wrapped.undo()
     expect(p.innerHTML).toBe("one <b>two</b> three")

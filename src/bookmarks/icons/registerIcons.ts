@@ -1,4 +1,9 @@
-import { library } from "@fortawesome/fontawesome-svg-core"
+import { config, library } from "@fortawesome/fontawesome-svg-core"
+// The icon set's own rules ship with the page's style sheets: the page allows no style element
+// written at run time, which is how the icon set would otherwise add them.
+import "@fortawesome/fontawesome-svg-core/styles.css"
+
+config.autoAddCss = false
 import { customMarkerGlyphs } from "./customMarkerGlyphs"
 import { ownGlyphs } from "./ownGlyphs"
 import { viewGlyphs } from "./viewGlyphs"

@@ -4,6 +4,14 @@
 /** Class of everything whose text does not count for offsets. */
 export const SKIP_OFFSET_CLASS = "skip-offset"
 
+/**
+ * Class of the elements that the page wraps around text to mark it (bookmark drawing, the
+ * marked range of a fragment). The counting rule looks through them: a marked text node counts
+ * exactly as it did unmarked, so drawing or removing a mark never moves an offset. This matters
+ * where bare text and elements are told apart, beside the anchors of OSIS documents.
+ */
+export const TEXT_MARK_CLASS = "text-mark"
+
 const ELEMENT_NODE = 1
 const TEXT_NODE = 3
 const COMMENT_NODE = 8
@@ -15,6 +23,18 @@ function isElement(node: Node): node is Element {
 
 export function isTextNode(node: Node | null | undefined): node is Text {
   return node?.nodeType === TEXT_NODE
+}
+
+/** Whether a node is one of the page's own marking elements. */
+export function isTextMark(node: Node | null | undefined): boolean {
+  return !!node && node.nodeType === ELEMENT_NODE && (node as Element).classList.contains(TEXT_MARK_CLASS)
+}
+
+/** The element a node's text belongs to for counting: its parent, looking through marks. */
+export function unmarkedParent(node: Node): Element | null {
+  let parent = node.parentElement
+  while (parent && isTextMark(parent)) parent = parent.parentElement
+  return parent
 }
 
 function insideSkipped(element: Element | null): boolean {

@@ -183,7 +183,7 @@ describe("wrapRange", () => {
     range.setStart(node, 2)
     range.setEnd(node, 5)
     const wrapped = wrapRange(range, "span", { class: "highlight" })!
-    expect(wrapped.highlightElements.map((e) => e.outerHTML)).toEqual([`<span class="highlight">gin</span>`])
+    expect(wrapped.highlightElements.map((e) => e.outerHTML)).toEqual([`<span class="highlight text-mark">gin</span>`])
     wrapped.undo()
     expect(byId("o-5").textContent).toContain("In the H7225beginninga God")
     expect(parent.querySelector(".highlight")).toBeNull()

@@ -1,4 +1,4 @@
-import { countedLength, isCountedNode, nodeTypes } from "./countedText"
+import { countedLength, isCountedNode, isTextMark, nodeTypes, unmarkedParent } from "./countedText"
 import { ReachedRootError } from "./errors"
 import { offsetWithin } from "./offsetWithin"
 import { ORDINAL_CLASS, readOrdinal } from "./ordinalElements"
@@ -71,7 +71,8 @@ function locateBySiblings(leaf: Node, leafOffset: number, pointElement: Element)
       if (!sibling.classList.contains(ORDINAL_CLASS)) continue
       let total = countedLength(sibling)
       for (let between = sibling.nextElementSibling; between && between !== container; between = between.nextElementSibling) {
-        total += countedLength(between)
+        // Marked text at this level stays what it was unmarked: text that does not count.
+        if (!isTextMark(between)) total += countedLength(between)
       }
       if (isCountedNode(container)) total += offsetWithin(leaf, leafOffset, container)
       return { ordinal: readOrdinal(sibling), offset: total, element: sibling, pastElement: true }
@@ -117,8 +118,9 @@ export function pointToPosition(node: Node, offset: number, side: BoundarySide =
 export function locatePosition(node: Node, offset: number, side: BoundarySide = "start"): LocatedPosition {
   const [leaf, leafOffset] = toLeafPoint(node, offset, side)
   let pointElement: Element | null = null
-  if (leaf.nodeType === TEXT_NODE || leaf.nodeType === COMMENT_NODE) pointElement = leaf.parentElement
-  else if (leaf.nodeType === ELEMENT_NODE) pointElement = leaf as Element
+  // A point in marked text lies where the text lay before it was marked.
+  if (leaf.nodeType === TEXT_NODE || leaf.nodeType === COMMENT_NODE) pointElement = unmarkedParent(leaf)
+  else if (leaf.nodeType === ELEMENT_NODE) pointElement = isTextMark(leaf) ? unmarkedParent(leaf) : leaf as Element
   if (!pointElement) throw new ReachedRootError()
 
   const bySiblings = locateBySiblings(leaf, leafOffset, pointElement)

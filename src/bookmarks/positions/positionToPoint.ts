@@ -1,4 +1,5 @@
-import { isCountedNode, nodeTypes, SKIP_OFFSET_CLASS } from "./countedText"
+import { countedLength, isCountedNode, isTextMark, nodeTypes, SKIP_OFFSET_CLASS } from "./countedText"
+import { ORDINAL_CLASS } from "./ordinalElements"
 
 const { ELEMENT_NODE, TEXT_NODE } = nodeTypes
 
@@ -17,6 +18,39 @@ function lastTextNode(node: Node): Text | null {
     }
   }
   return null
+}
+
+function lastCountedTextNode(element: Element): Text | null {
+  for (let child = element.lastChild; child; child = child.previousSibling) {
+    if (child.nodeType === TEXT_NODE && (child as Text).length > 0) return child as Text
+    if (child.nodeType === ELEMENT_NODE && !(child as Element).classList.contains(SKIP_OFFSET_CLASS)) {
+      const found = lastCountedTextNode(child as Element)
+      if (found) return found
+    }
+  }
+  return null
+}
+
+// Element siblings after an ordinal element that the count runs on into. Text at that level,
+// marked or not, is not counted.
+function* countedSiblings(element: Element): Generator<Element> {
+  for (let sibling = element.nextElementSibling; sibling; sibling = sibling.nextElementSibling) {
+    if (isCountedNode(sibling) && !isTextMark(sibling)) yield sibling
+  }
+}
+
+/**
+ * The end of the counted text that an ordinal element numbers after itself: the end of the last
+ * counted text of its element siblings up to the next ordinal element; null when there is none.
+ */
+export function endOfFollowingText(element: Element): TreePoint | null {
+  let end: TreePoint | null = null
+  for (const sibling of countedSiblings(element)) {
+    if (sibling.classList.contains(ORDINAL_CLASS) || sibling.querySelector(`.${ORDINAL_CLASS}`)) break
+    const text = lastCountedTextNode(sibling)
+    if (text) end = { node: text, offset: text.length }
+  }
+  return end
 }
 
 // Walks the children of a counted element; gives the point, or what remains of the count.
@@ -42,11 +76,16 @@ function findInCounted(element: Element, remaining: number): TreePoint | number 
  * The tree point of a counted offset inside an ordinal element, or null when the offset lies
  * beyond all reachable counted text. Past the element's own content the count runs on into its
  * following element siblings (anchors of OSIS documents precede the paragraphs they number).
- * A null offset means the end of the element's last text node. An offset between two text nodes
+ * A null offset means the end of the element's last text node, or, for an anchor without counted
+ * text of its own, the end of the counted text it numbers. An offset between two text nodes
  * resolves to the end of the first.
  */
 export function positionToPoint(element: Element, offset: number | null): TreePoint | null {
   if (offset === null) {
+    if (countedLength(element) === 0) {
+      const end = endOfFollowingText(element)
+      if (end) return end
+    }
     const text = lastTextNode(element)
     return text ? { node: text, offset: text.length } : null
   }
@@ -56,8 +95,7 @@ export function positionToPoint(element: Element, offset: number | null): TreePo
     if (typeof found !== "number") return found
     remaining = found
   }
-  for (let sibling = element.nextElementSibling; sibling; sibling = sibling.nextElementSibling) {
-    if (!isCountedNode(sibling)) continue
+  for (const sibling of countedSiblings(element)) {
     const found = findInCounted(sibling, remaining)
     if (typeof found !== "number") return found
     remaining = found

@@ -1,4 +1,4 @@
-import { nodeTypes } from "./countedText"
+import { nodeTypes, TEXT_MARK_CLASS } from "./countedText"
 import { textNodesInRange } from "./textNodesInRange"
 
 export interface WrappedRange {
@@ -10,7 +10,8 @@ export interface WrappedRange {
 
 /**
  * Wraps every non-empty text node inside the range in a new element of the given tag and
- * attributes. Nothing is done for an empty (collapsed) range.
+ * attributes. Nothing is done for an empty (collapsed) range. The wrappers are marking
+ * elements, which the counting rule looks through.
  */
 export function wrapRange(range: Range, tag = "mark", attributes: Record<string, string> = {}): WrappedRange | null {
   if (range.collapsed) return null
@@ -20,6 +21,7 @@ export function wrapRange(range: Range, tag = "mark", attributes: Record<string,
     if (text.length === 0 || !text.parentNode) continue
     const wrapper = owner.createElement(tag)
     for (const [name, value] of Object.entries(attributes)) wrapper.setAttribute(name, value)
+    wrapper.classList.add(TEXT_MARK_CLASS)
     text.parentNode.replaceChild(wrapper, text)
     wrapper.appendChild(text)
     highlightElements.push(wrapper)

@@ -16,9 +16,37 @@ describe("word items", () => {
     { value: "no items here", items: [], text: "" },
     { value: "   ", items: [], text: "" },
     { value: "robinson:V-PAI-3S", items: ["robinson:V-PAI-3S"], text: "V-PAI-3S" },
+    // A colon right after a blank or another colon leaves no prefix: cutting stops there.
+    { value: "strong:G1 :x", items: [], text: "" },
+    { value: "a::b", items: [], text: "" },
+    { value: "x:a:b", items: ["a:b", "x:"], text: "b," },
+    { value: "\tstrong:G2\u00a0strong:G3 ", items: ["strong:G3 ", "strong:G2\u00a0"], text: "3,2" },
   ])("$value", ({ value, items, text }) => {
     expect(splitItems(value)).toEqual(items)
     expect(itemsDisplayText(splitItems(value))).toBe(text)
+  })
+
+  it("cuts exactly as the item pattern applied to each remainder", () => {
+    // The rule as written: match an item at the end of what is left, take it off, repeat.
+    const byPattern = (value: string) => {
+      const items: string[] = []
+      let rest = value
+      while (rest.trim() !== "") {
+        const match = /[^\s:]+:[^:]*$/.exec(rest)
+        if (!match) break
+        items.push(match[0])
+        rest = rest.slice(0, match.index)
+      }
+      return items
+    }
+    const alphabet = ["a", "G", "1", ":", " ", "\u00a0", "\n", "."]
+    let seed = 7
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648)
+    for (let i = 0; i < 3000; i++) {
+      let value = ""
+      for (let n = next() % 14; n > 0; n--) value += alphabet[next() % alphabet.length]
+      expect(splitItems(value), JSON.stringify(value)).toEqual(byPattern(value))
+    }
   })
 
   it.each([

@@ -14,6 +14,7 @@ import { findElementView } from "./elementTables"
 import type { ElementNode, MarkupNode } from "./markupTree"
 import { parseMarkup } from "./parseMarkup"
 import { convertTags } from "./tagConversion"
+import { guardedProps, isGuardedElement } from "@/documents/links/plainLinks"
 
 // Attributes of plain elements are always set as attributes ("^"), never as DOM properties, so
 // that a name such as "value" or "hidden" means in markup what it means in HTML. Computed once
@@ -146,7 +147,10 @@ function renderNodes(nodes: readonly MarkupNode[], r: Renderer, env: ElementEnv)
 
 function renderElement(node: ElementNode, r: Renderer, env: ElementEnv): VNodeChild {
   const view = findElementView(node.name, r.isEpub)
-  if (!view) return h(node.name, plainProps(node), contentChildren(renderNodes(node.children, r, env)))
+  if (!view) {
+    const props = isGuardedElement(node.name) ? guardedProps(node.name, plainProps(node), r.services) : plainProps(node)
+    return h(node.name, props, contentChildren(renderNodes(node.children, r, env)))
+  }
   const direct = directRenderOf(view)
   if (direct && !direct.asComponent?.(node.attrs, env)) return renderDirect(node, direct, r, env)
   return renderComponent(node, view, r, env)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest"
-import { parseMarkup } from "./parseMarkup"
+import { MAX_DEPTH, parseMarkup } from "./parseMarkup"
 import type { MarkupNode } from "./markupTree"
 
 // Compact form of a tree for comparisons: text as strings, elements as [name, attrs, ...children].
@@ -67,6 +67,11 @@ describe("parseMarkup", () => {
       ["a script link", '<a href=" java\tscript:alert(1)">x</a>', [["a", {}, "x"]], /"href" of <a> dropped \(script link\)/],
       ["view-reserved and markup-setting attributes", '<OsisP key="1" ref="r" innerHTML="&lt;b&gt;">x</OsisP>', [["OsisP", {}, "x"]], /"innerHTML" of <OsisP> dropped/],
       ["an attribute name the DOM refuses", '<OsisP a"b="1" c="2">x</OsisP>', [["OsisP", { c: "2" }, "x"]], /unusable name/],
+      // Inside svg or math these names would be refused by the DOM and stop the page's update.
+      ["reserved and empty namespace prefixes", "<svg><xmlns:a>x</xmlns:a><xml:b>y</xml:b><xmlns>z</xmlns><c:>w</c:><d::e>v</d::e></svg>",
+        [["svg", {}, "xyzwv"]], /<xmlns:a> shown as its content only/],
+      ["an xlink attribute without a plain local name", '<svg><a xlink::href="#x" xlink:href="#y">x</a></svg>',
+        [["svg", {}, ["a", { "xlink:href": "#y" }, "x"]]], /"xlink::href" of <a> dropped \(unusable name\)/],
     ])("%s", (_what, markup, expected, logged) => {
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {})
       const tree = parse(markup)
@@ -81,6 +86,25 @@ describe("parseMarkup", () => {
       parseMarkup(markup)
       parseMarkup(markup)
       expect(warn).toHaveBeenCalledTimes(1)
+    })
+
+    it("shows elements below the depth limit as their content, text and siblings kept", () => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {})
+      const n = MAX_DEPTH + 900
+      const tree = parse("<OsisP>" + "<x>".repeat(n) + "deep" + "</x>".repeat(n) + "after</OsisP><OsisB>next</OsisB>")
+      let depth = 0
+      let node: MarkupNode = tree.nodes[0]
+      while (node.type === "element" && node.children[0]) {
+        depth++
+        node = node.children[0]
+      }
+      expect(depth).toBe(MAX_DEPTH)
+      expect(node).toEqual({ type: "text", text: "deep" })
+      const [p, b] = tree.nodes
+      expect(p.type === "element" && p.children.at(-1)).toEqual({ type: "text", text: "after" })
+      expect(shape([b])).toEqual([["OsisB", {}, "next"]])
+      expect(warn).toHaveBeenCalledTimes(1)
+      expect(String(warn.mock.calls[0][0])).toMatch(/nested deeper than 100 levels/)
     })
 
     it("accepts text that is not markup at all", () => {

@@ -19,13 +19,34 @@ class MarkupParser extends Parser {
   }
 }
 
-const END_TAG = /<!--[\s\S]*?-->|<\/([\p{L}_][^\s/>]*)[^>]*>/gu
+const NAME_START = /[\p{L}_]/u
+const NAME_END = /[\s/>]/
 
+// The end tags written in the markup ("</", a name, anything up to the next ">"), outside
+// comments, that close an element (not an empty one). One forward scan, as in the tag conversion.
 function countEndTags(markup: string): number {
   let count = 0
-  for (const match of markup.matchAll(END_TAG)) {
-    const name = match[1]
-    if (name !== undefined && !VOID_ELEMENTS.has(name) && !isConvertedVoid(name)) count++
+  let tagsCanEnd = true
+  let commentsCanEnd = true
+  let at = markup.indexOf("<")
+  while (at !== -1) {
+    let next = at + 1
+    if (markup.startsWith("<!--", at)) {
+      const end = commentsCanEnd ? markup.indexOf("-->", at + 4) : -1
+      if (end === -1) commentsCanEnd = false
+      else next = end + 3
+    } else if (tagsCanEnd && markup[at + 1] === "/" && NAME_START.test(String.fromCodePoint(markup.codePointAt(at + 2) ?? 0))) {
+      const end = markup.indexOf(">", at + 3)
+      if (end === -1) tagsCanEnd = false
+      else {
+        let nameEnd = at + 3
+        while (nameEnd < end && !NAME_END.test(markup[nameEnd])) nameEnd++
+        const name = markup.slice(at + 2, nameEnd)
+        if (!VOID_ELEMENTS.has(name) && !isConvertedVoid(name)) count++
+        next = end + 1
+      }
+    }
+    at = markup.indexOf("<", next)
   }
   return count
 }
@@ -41,11 +62,19 @@ interface OpenElement {
 let nextId = 1
 const MAX_PROBLEMS = 10
 
+// Real module text nests a few dozen elements at most. Views, the view layer and the walks
+// over the rendered text all descend one level at a time, so a tree much deeper than this would
+// run out of stack; elements below this depth are shown as their content only, which keeps
+// every character of the text.
+export const MAX_DEPTH = 100
+
 function buildTree(markup: string): ParsedMarkup {
   const root: MarkupNode[] = []
   const stack: OpenElement[] = []
   const problems: string[] = []
   let explicitEnds = 0
+  let depth = 0
+  let flattened = false
   let parser: Parser | null = null
 
   const note = (problem: string) => {
@@ -79,13 +108,21 @@ function buildTree(markup: string): ParsedMarkup {
         } else if (!isValidName(name)) {
           hidden = "unwrapped"
           note(`<${name}> shown as its content only`)
+        } else if (depth >= MAX_DEPTH) {
+          hidden = "unwrapped"
+          if (!flattened) note(`elements nested deeper than ${MAX_DEPTH} levels shown as their content only`)
+          flattened = true
         }
-        if (hidden === null) target()?.push(node)
+        if (hidden === null) {
+          target()?.push(node)
+          depth++
+        }
         stack.push({ node, openEnd: parser!.endIndex, hidden })
       },
       onclosetag(name, isImplied) {
         const open = stack.pop()
         if (!open) return
+        if (open.hidden === null) depth--
         if (!isImplied) explicitEnds++
         else if (parser!.endIndex !== open.openEnd) note(`<${name}> not closed`)
       },

@@ -24,14 +24,28 @@ export function isBlockedElement(name: string): boolean {
   return BLOCKED_ELEMENTS.has(name.toLowerCase())
 }
 
-/** Whether the DOM can create an element of this name. */
+// Inside svg and math elements the view layer creates elements in a namespace, where the DOM
+// refuses an empty prefix or local name and the reserved prefixes; an error there would stop the
+// whole page's update, not just this text.
+function isNamespaceSafe(name: string): boolean {
+  if (name === "xmlns") return false
+  const colon = name.indexOf(":")
+  if (colon < 0) return true
+  const prefix = name.slice(0, colon)
+  const local = name.slice(colon + 1)
+  return prefix !== "" && local !== "" && !local.includes(":") && prefix !== "xml" && prefix !== "xmlns"
+}
+
+/** Whether the DOM can create an element of this name, in the page's namespace or another. */
 export function isValidName(name: string): boolean {
-  return VALID_NAME.test(name)
+  return VALID_NAME.test(name) && isNamespaceSafe(name)
 }
 
 /** Why an attribute is not passed on, or null when it is kept. */
 export function attributeRejection(name: string, value: string): string | null {
   if (!VALID_NAME.test(name)) return "unusable name"
+  // Set in the xlink namespace on svg elements, which needs a plain local name.
+  if (name.startsWith("xlink:") && !/^xlink:[^:]+$/.test(name)) return "unusable name"
   const lower = name.toLowerCase()
   if (lower.startsWith("on")) return "event handler"
   if (RESERVED_ATTRIBUTES.has(lower)) return "reserved name"

@@ -35,6 +35,22 @@ describe("convertTags", () => {
   })
 })
 
+describe("convertTags against the tag pattern", () => {
+  it("renames exactly what the pattern matches, on random markup", () => {
+    const byPattern = (markup: string) => markup.replace(/<!--[\s\S]*?-->|<(\/?)(\w)(\w*[^>]*>)/g,
+      (whole, slash: string | undefined, first: string | undefined, rest: string) =>
+        first === undefined ? whole : `<${slash}Osis${first.toUpperCase()}${rest}`)
+    const pieces = ["<", ">", "/", "!", "-", "--", "<!--", "-->", "a", "B", "_", "1", " ", "?", "\n", "é"]
+    let seed = 11
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648)
+    for (let i = 0; i < 5000; i++) {
+      let markup = ""
+      for (let n = next() % 16; n > 0; n--) markup += pieces[next() % pieces.length]
+      expect(convertTags(markup), JSON.stringify(markup)).toBe(byPattern(markup))
+    }
+  })
+})
+
 describe("convertedName", () => {
   it.each([["verse", "OsisVerse"], ["entryFree", "OsisEntryFree"], ["LCA", "OsisLCA"], ["e", "OsisE"]])(
     "%s → %s", (name, expected) => expect(convertedName(name)).toBe(expected),

@@ -4,16 +4,45 @@
 // "<OsisVerse ", "</verse>" becomes "</OsisVerse>". Only the name changes; everything else in
 // the tag, attributes included, is kept byte for byte.
 
-// A comment is matched as a whole first so that markup quoted inside it stays as written.
-// Declarations and processing instructions never match the tag branch, since their "<" is
-// followed by "!" or "?".
-const TAG_OR_COMMENT = /<!--[\s\S]*?-->|<(\/?)(\w)(\w*[^>]*>)/g
+const WORD_CHARACTER = /\w/
 
-/** Renames every start, end and empty-element tag of `markup` into the "Osis" namespace. */
+/**
+ * Renames every start, end and empty-element tag of `markup` into the "Osis" namespace.
+ *
+ * A tag is "<", an optional "/", a word character and everything up to the next ">"; a comment
+ * ("<!--" to the next "-->") is kept whole, so that markup quoted inside it stays as written.
+ * Declarations and processing instructions are not tags, since their "<" is followed by "!" or
+ * "?". One forward scan: once no ">" (or "-->") is left, no later tag (or comment) can end, so
+ * text full of stray "<" costs time in proportion to its length.
+ */
 export function convertTags(markup: string): string {
-  return markup.replace(TAG_OR_COMMENT, (whole, slash: string | undefined, first: string | undefined, rest: string) =>
-    first === undefined ? whole : `<${slash}Osis${first.toUpperCase()}${rest}`,
-  )
+  const parts: string[] = []
+  let copied = 0
+  let tagsCanEnd = true
+  let commentsCanEnd = true
+  let at = markup.indexOf("<")
+  while (at !== -1) {
+    let next = at + 1
+    if (markup.startsWith("<!--", at)) {
+      const end = commentsCanEnd ? markup.indexOf("-->", at + 4) : -1
+      if (end === -1) commentsCanEnd = false
+      else next = end + 3
+    } else if (tagsCanEnd) {
+      const nameStart = markup[at + 1] === "/" ? at + 2 : at + 1
+      if (nameStart < markup.length && WORD_CHARACTER.test(markup[nameStart])) {
+        const end = markup.indexOf(">", nameStart + 1)
+        if (end === -1) tagsCanEnd = false
+        else {
+          parts.push(markup.slice(copied, nameStart), "Osis", markup[nameStart].toUpperCase())
+          copied = nameStart + 1
+          next = end + 1
+        }
+      }
+    }
+    at = markup.indexOf("<", next)
+  }
+  parts.push(markup.slice(copied))
+  return parts.join("")
 }
 
 /** The converted name of an element written as `xmlName` in module text. */

@@ -44,6 +44,17 @@ describe("QuillonLink", () => {
     expect(topTapEntries(event)).toEqual([])
     expect(openLink).toHaveBeenCalledWith("osis://?osis=Gen.1.1")
   })
+
+  it.each([
+    ["https://example.org/", [{ name: "openExternalLink", args: ["https://example.org/"] }]],
+    ["?reload=1", [{ name: "openExternalLink", args: ["?reload=1"] }]],
+    ["", []],
+  ])("a tap on %j never navigates the page", (href, calls) => {
+    const { hostCalls } = mountLinks(() => el(QuillonLink, { href }, "away"))
+    tap(anchor())
+    expect(openLink).not.toHaveBeenCalled()
+    expect(hostCalls).toEqual(calls)
+  })
 })
 
 describe("EpubRef", () => {
