@@ -40,6 +40,13 @@ const colourLabel = labelRecord(1, "Coloured")
 const pageErrors = (l: LecternPage) =>
   l.logs.filter((x) => x.type === "pageerror" || x.type === "error" && !/^(Failed to load resource|Language {2}not found)/.test(x.text))
 
+/** The bookmark dialog a bookmark entry opened shows `content`; the host's close_modals closes it. */
+async function closeBookmarkDialog(l: LecternPage, content: string): Promise<void> {
+  await l.page.waitForSelector(`#modals .modal-content:has(.bookmark-title) ${content}`)
+  await l.emit("close_modals")
+  await l.page.waitForSelector("#modals .bookmark-title", { state: "detached" })
+}
+
 describe("taps that run at once", () => {
   it("a footnote inside marked text opens the footnote, not the menu", async () => {
     const doc = await bibleChapterDocument("WEB", "Gen", 1, { id: "g1" })
@@ -192,6 +199,7 @@ describe("taps that open the menu", () => {
     await tapElement(l, "#modals .ambiguous-button:nth-of-type(2) .bookmark-button")
     expect(bookmarkClicks(l)).toEqual([`7 {openInfo: true, locateTop: ${top}}`])
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
+    await closeBookmarkDialog(l, ".info")
 
     await tapElement(l, `#v-${V3} .bookmark-marker`)
     await shownMenu(l)
@@ -199,6 +207,7 @@ describe("taps that open the menu", () => {
     await tapElement(l, "#modals .ambiguous-button .bookmark-button:nth-child(2)")
     expect(bookmarkClicks(l).at(-1)).toBe(`8 {openNotes: true, locateTop: ${top}}`)
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
+    await closeBookmarkDialog(l, ".quire-content")
 
     // Choosing a bookmark opens it and ends the menu; the bookmark dialog goes where the menu was.
     await tapElement(l, `#v-${V3} .bookmark-marker`)
@@ -206,6 +215,7 @@ describe("taps that open the menu", () => {
     await l.page.locator(".ambiguous-button .verse-range", { hasText: "short" }).tap()
     expect(bookmarkClicks(l).at(-1)).toBe(`8 {openInfo: false, locateTop: ${top}}`)
     await l.page.waitForSelector("#modals .extend-button", { state: "detached" })
+    await closeBookmarkDialog(l, ".info")
   })
 
   it("a dotted Strong's word over a bookmark offers both; choosing the word follows it", async () => {

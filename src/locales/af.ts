@@ -109,6 +109,9 @@ const af: LanguageTable = {
   showCompareDocument: "Wys %s",
   strongsDictionaries: "Strong se woordeboeke",
   morphDictionaries: "Morfologie-woordeboeke",
+  referenceHelp: "Hulp met verwysings",
+  chooseReference: "Kies 'n verwysing",
+  noteSaved: "Gestoor",
 }
 
 export default af

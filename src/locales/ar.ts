@@ -109,6 +109,9 @@ const ar: LanguageTable = {
   showCompareDocument: "إظهار %s",
   strongsDictionaries: "قواميس سترونج",
   morphDictionaries: "قواميس الصرف",
+  referenceHelp: "مساعدة في المراجع",
+  chooseReference: "اختر مرجعًا",
+  noteSaved: "تم الحفظ",
 }
 
 export default ar

@@ -109,6 +109,9 @@ const srLatn: LanguageTable = {
   showCompareDocument: "Prikaži %s",
   strongsDictionaries: "Strongovi rečnici",
   morphDictionaries: "Morfološki rečnici",
+  referenceHelp: "Pomoć za reference",
+  chooseReference: "Izaberite referencu",
+  noteSaved: "Sačuvano",
 }
 
 export default srLatn

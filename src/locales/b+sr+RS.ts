@@ -109,6 +109,9 @@ const srCyrl: LanguageTable = {
   showCompareDocument: "Прикажи %s",
   strongsDictionaries: "Стронгови речници",
   morphDictionaries: "Морфолошки речници",
+  referenceHelp: "Помоћ за референце",
+  chooseReference: "Изаберите референцу",
+  noteSaved: "Сачувано",
 }
 
 export default srCyrl

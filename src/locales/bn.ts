@@ -109,6 +109,9 @@ const bn: LanguageTable = {
   showCompareDocument: "%s দেখান",
   strongsDictionaries: "স্ট্রংয়ের অভিধান",
   morphDictionaries: "রূপতত্ত্ব অভিধান",
+  referenceHelp: "রেফারেন্স বিষয়ে সাহায্য",
+  chooseReference: "একটি রেফারেন্স বেছে নিন",
+  noteSaved: "সংরক্ষিত",
 }
 
 export default bn

@@ -109,6 +109,9 @@ const cs: LanguageTable = {
   showCompareDocument: "Zobrazit %s",
   strongsDictionaries: "Strongovy slovníky",
   morphDictionaries: "Morfologické slovníky",
+  referenceHelp: "Nápověda k odkazům",
+  chooseReference: "Vybrat odkaz",
+  noteSaved: "Uloženo",
 }
 
 export default cs

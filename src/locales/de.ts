@@ -109,6 +109,9 @@ const de: LanguageTable = {
   showCompareDocument: "%s einblenden",
   strongsDictionaries: "Strong-Wörterbücher",
   morphDictionaries: "Morphologie-Wörterbücher",
+  referenceHelp: "Hilfe zu Bibelstellen",
+  chooseReference: "Bibelstelle auswählen",
+  noteSaved: "Gespeichert",
 }
 
 export default de

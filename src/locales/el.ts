@@ -109,6 +109,9 @@ const el: LanguageTable = {
   showCompareDocument: "Εμφάνιση %s",
   strongsDictionaries: "Λεξικά Strong",
   morphDictionaries: "Λεξικά μορφολογίας",
+  referenceHelp: "Βοήθεια για τις παραπομπές",
+  chooseReference: "Επιλέξτε παραπομπή",
+  noteSaved: "Αποθηκεύτηκε",
 }
 
 export default el

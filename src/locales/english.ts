@@ -110,6 +110,9 @@ export const translatableKeys = [
   "showCompareDocument",
   "strongsDictionaries",
   "morphDictionaries",
+  "referenceHelp",
+  "chooseReference",
+  "noteSaved",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -227,6 +230,9 @@ const english: Record<StringKey, string> = {
   showCompareDocument: "Show %s",
   strongsDictionaries: "Strong's dictionaries",
   morphDictionaries: "Morphology dictionaries",
+  referenceHelp: "Help with references",
+  chooseReference: "Choose a reference",
+  noteSaved: "Saved",
 }
 
 export default english

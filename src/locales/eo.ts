@@ -109,6 +109,9 @@ const eo: LanguageTable = {
   showCompareDocument: "Montri %s",
   strongsDictionaries: "Vortaroj de Strong",
   morphDictionaries: "Morfologiaj vortaroj",
+  referenceHelp: "Helpo pri referencoj",
+  chooseReference: "Elektu referencon",
+  noteSaved: "Konservita",
 }
 
 export default eo

@@ -109,6 +109,9 @@ const es: LanguageTable = {
   showCompareDocument: "Mostrar %s",
   strongsDictionaries: "Diccionarios de Strong",
   morphDictionaries: "Diccionarios de morfología",
+  referenceHelp: "Ayuda con las referencias",
+  chooseReference: "Elegir una referencia",
+  noteSaved: "Guardado",
 }
 
 export default es

@@ -109,6 +109,9 @@ const et: LanguageTable = {
   showCompareDocument: "Näita %s",
   strongsDictionaries: "Strongi sõnastikud",
   morphDictionaries: "Morfoloogia sõnastikud",
+  referenceHelp: "Viidete abi",
+  chooseReference: "Vali viide",
+  noteSaved: "Salvestatud",
 }
 
 export default et

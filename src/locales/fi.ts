@@ -109,6 +109,9 @@ const fi: LanguageTable = {
   showCompareDocument: "Näytä %s",
   strongsDictionaries: "Strongin sanakirjat",
   morphDictionaries: "Morfologian sanakirjat",
+  referenceHelp: "Ohje viittauksista",
+  chooseReference: "Valitse viittaus",
+  noteSaved: "Tallennettu",
 }
 
 export default fi

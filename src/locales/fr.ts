@@ -109,6 +109,9 @@ const fr: LanguageTable = {
   showCompareDocument: "Afficher %s",
   strongsDictionaries: "Dictionnaires de Strong",
   morphDictionaries: "Dictionnaires de morphologie",
+  referenceHelp: "Aide sur les références",
+  chooseReference: "Choisir une référence",
+  noteSaved: "Enregistré",
 }
 
 export default fr

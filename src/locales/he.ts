@@ -109,6 +109,9 @@ const he: LanguageTable = {
   showCompareDocument: "הצג את %s",
   strongsDictionaries: "מילוני סטרונג",
   morphDictionaries: "מילוני מורפולוגיה",
+  referenceHelp: "עזרה בהפניות",
+  chooseReference: "בחירת הפניה",
+  noteSaved: "נשמר",
 }
 
 export default he

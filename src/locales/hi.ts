@@ -109,6 +109,9 @@ const hi: LanguageTable = {
   showCompareDocument: "%s दिखाएँ",
   strongsDictionaries: "स्ट्रॉन्ग के शब्दकोश",
   morphDictionaries: "रूपविज्ञान शब्दकोश",
+  referenceHelp: "संदर्भों के लिए सहायता",
+  chooseReference: "एक संदर्भ चुनें",
+  noteSaved: "सहेजा गया",
 }
 
 export default hi

@@ -109,6 +109,9 @@ const hr: LanguageTable = {
   showCompareDocument: "Prikaži %s",
   strongsDictionaries: "Strongovi rječnici",
   morphDictionaries: "Morfološki rječnici",
+  referenceHelp: "Pomoć za reference",
+  chooseReference: "Odaberite referencu",
+  noteSaved: "Spremljeno",
 }
 
 export default hr

@@ -109,6 +109,9 @@ const hu: LanguageTable = {
   showCompareDocument: "%s megjelenítése",
   strongsDictionaries: "Strong-szótárak",
   morphDictionaries: "Alaktani szótárak",
+  referenceHelp: "Súgó a hivatkozásokhoz",
+  chooseReference: "Hivatkozás kiválasztása",
+  noteSaved: "Mentve",
 }
 
 export default hu

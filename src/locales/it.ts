@@ -109,6 +109,9 @@ const it: LanguageTable = {
   showCompareDocument: "Mostra %s",
   strongsDictionaries: "Dizionari Strong",
   morphDictionaries: "Dizionari di morfologia",
+  referenceHelp: "Aiuto sui riferimenti",
+  chooseReference: "Scegli un riferimento",
+  noteSaved: "Salvato",
 }
 
 export default it

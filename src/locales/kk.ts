@@ -109,6 +109,9 @@ const kk: LanguageTable = {
   showCompareDocument: "%s көрсету",
   strongsDictionaries: "Стронг сөздіктері",
   morphDictionaries: "Морфология сөздіктері",
+  referenceHelp: "Сілтемелер бойынша анықтама",
+  chooseReference: "Сілтемені таңдаңыз",
+  noteSaved: "Сақталды",
 }
 
 export default kk

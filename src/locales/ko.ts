@@ -109,6 +109,9 @@ const ko: LanguageTable = {
   showCompareDocument: "%s 보이기",
   strongsDictionaries: "스트롱 사전",
   morphDictionaries: "형태론 사전",
+  referenceHelp: "성경 구절 도움말",
+  chooseReference: "구절 선택",
+  noteSaved: "저장됨",
 }
 
 export default ko

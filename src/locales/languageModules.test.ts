@@ -21,13 +21,15 @@ const nbAbsent = new Set<string>([
   "verseParagraphBreakLong",
   ...translatableKeys.slice(translatableKeys.indexOf("bookmarkSettingsTitle"), translatableKeys.indexOf("more") + 1),
 ])
+/** Keys added after the first tables were written, which every module carries, "nb" too. */
+const laterKeys = translatableKeys.slice(translatableKeys.indexOf("more") + 1)
 
 const placeholders = (text: string) => text.match(/%s/g)?.length ?? 0
 
 describe("built-in tables", () => {
   it("English carries every key in table order with a text", () => {
     expect(Object.keys(english)).toEqual([...translatableKeys])
-    expect(translatableKeys).toHaveLength(105)
+    expect(translatableKeys).toHaveLength(108)
     for (const key of translatableKeys) expect(english[key], key).not.toBe("")
   })
 
@@ -52,10 +54,10 @@ describe("translation modules", () => {
     const known = new Set<string>(translatableKeys)
     expect(keys.filter((key) => !known.has(key)), "unknown keys").toEqual([])
     if (code === "nb") {
-      expect(keys).toHaveLength(74)
+      expect(keys).toHaveLength(63 + laterKeys.length)
       expect(keys.filter((key) => nbAbsent.has(key))).toEqual([])
     } else {
-      expect(keys).toHaveLength(105)
+      expect(keys).toHaveLength(translatableKeys.length)
     }
     const texts = Object.entries(table) as [keyof typeof english, string][]
     expect(texts.filter(([, text]) => text === "").length).toBeLessThanOrEqual(31)

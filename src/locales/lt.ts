@@ -109,6 +109,9 @@ const lt: LanguageTable = {
   showCompareDocument: "Rodyti %s",
   strongsDictionaries: "Strongo žodynai",
   morphDictionaries: "Morfologijos žodynai",
+  referenceHelp: "Pagalba dėl nuorodų",
+  chooseReference: "Pasirinkite nuorodą",
+  noteSaved: "Išsaugota",
 }
 
 export default lt

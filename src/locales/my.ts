@@ -109,6 +109,9 @@ const my: LanguageTable = {
   showCompareDocument: "%s ကို ပြရန်",
   strongsDictionaries: "Strong အဘိဓာန်များ",
   morphDictionaries: "ပုံသဏ္ဌာန်ဗေဒ အဘိဓာန်များ",
+  referenceHelp: "ကိုးကားချက်များအတွက် အကူအညီ",
+  chooseReference: "ကိုးကားချက်တစ်ခု ရွေးပါ",
+  noteSaved: "သိမ်းဆည်းပြီး",
 }
 
 export default my

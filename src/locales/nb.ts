@@ -79,6 +79,9 @@ const nb: LanguageTable = {
   showCompareDocument: "Vis %s",
   strongsDictionaries: "Strongs ordbøker",
   morphDictionaries: "Morfologiordbøker",
+  referenceHelp: "Hjelp med henvisninger",
+  chooseReference: "Velg en henvisning",
+  noteSaved: "Lagret",
 }
 
 export default nb

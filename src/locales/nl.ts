@@ -109,6 +109,9 @@ const nl: LanguageTable = {
   showCompareDocument: "%s tonen",
   strongsDictionaries: "Strong-woordenboeken",
   morphDictionaries: "Morfologiewoordenboeken",
+  referenceHelp: "Hulp bij verwijzingen",
+  chooseReference: "Kies een verwijzing",
+  noteSaved: "Opgeslagen",
 }
 
 export default nl

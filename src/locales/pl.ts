@@ -109,6 +109,9 @@ const pl: LanguageTable = {
   showCompareDocument: "Pokaż %s",
   strongsDictionaries: "Słowniki Stronga",
   morphDictionaries: "Słowniki morfologiczne",
+  referenceHelp: "Pomoc dotycząca odnośników",
+  chooseReference: "Wybierz odnośnik",
+  noteSaved: "Zapisano",
 }
 
 export default pl

@@ -109,6 +109,9 @@ const ptBR: LanguageTable = {
   showCompareDocument: "Mostrar %s",
   strongsDictionaries: "Dicionários de Strong",
   morphDictionaries: "Dicionários de morfologia",
+  referenceHelp: "Ajuda com referências",
+  chooseReference: "Escolher uma referência",
+  noteSaved: "Salvo",
 }
 
 export default ptBR

@@ -109,6 +109,9 @@ const pt: LanguageTable = {
   showCompareDocument: "Mostrar %s",
   strongsDictionaries: "Dicionários de Strong",
   morphDictionaries: "Dicionários de morfologia",
+  referenceHelp: "Ajuda com referências",
+  chooseReference: "Escolher uma referência",
+  noteSaved: "Guardado",
 }
 
 export default pt

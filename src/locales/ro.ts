@@ -109,6 +109,9 @@ const ro: LanguageTable = {
   showCompareDocument: "Afișează %s",
   strongsDictionaries: "Dicționarele Strong",
   morphDictionaries: "Dicționare de morfologie",
+  referenceHelp: "Ajutor pentru referințe",
+  chooseReference: "Alegeți o referință",
+  noteSaved: "Salvat",
 }
 
 export default ro

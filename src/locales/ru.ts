@@ -109,6 +109,9 @@ const ru: LanguageTable = {
   showCompareDocument: "Показать %s",
   strongsDictionaries: "Словари Стронга",
   morphDictionaries: "Морфологические словари",
+  referenceHelp: "Справка по ссылкам",
+  chooseReference: "Выбрать ссылку",
+  noteSaved: "Сохранено",
 }
 
 export default ru

@@ -109,6 +109,9 @@ const sk: LanguageTable = {
   showCompareDocument: "Zobraziť %s",
   strongsDictionaries: "Strongove slovníky",
   morphDictionaries: "Morfologické slovníky",
+  referenceHelp: "Pomocník k odkazom",
+  chooseReference: "Vybrať odkaz",
+  noteSaved: "Uložené",
 }
 
 export default sk

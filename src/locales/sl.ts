@@ -109,6 +109,9 @@ const sl: LanguageTable = {
   showCompareDocument: "Prikaži %s",
   strongsDictionaries: "Strongovi slovarji",
   morphDictionaries: "Oblikoslovni slovarji",
+  referenceHelp: "Pomoč za sklice",
+  chooseReference: "Izberite sklic",
+  noteSaved: "Shranjeno",
 }
 
 export default sl

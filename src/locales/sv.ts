@@ -109,6 +109,9 @@ const sv: LanguageTable = {
   showCompareDocument: "Visa %s",
   strongsDictionaries: "Strongs ordböcker",
   morphDictionaries: "Morfologiordböcker",
+  referenceHelp: "Hjälp med hänvisningar",
+  chooseReference: "Välj en hänvisning",
+  noteSaved: "Sparat",
 }
 
 export default sv

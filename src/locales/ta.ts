@@ -109,6 +109,9 @@ const ta: LanguageTable = {
   showCompareDocument: "%s ஐக் காட்டு",
   strongsDictionaries: "ஸ்ட்ராங் அகராதிகள்",
   morphDictionaries: "உருபனியல் அகராதிகள்",
+  referenceHelp: "குறிப்புகள் பற்றிய உதவி",
+  chooseReference: "ஒரு குறிப்பைத் தேர்ந்தெடுக்கவும்",
+  noteSaved: "சேமிக்கப்பட்டது",
 }
 
 export default ta

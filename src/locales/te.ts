@@ -109,6 +109,9 @@ const te: LanguageTable = {
   showCompareDocument: "%sను చూపు",
   strongsDictionaries: "స్ట్రాంగ్ నిఘంటువులు",
   morphDictionaries: "పద నిర్మాణ నిఘంటువులు",
+  referenceHelp: "రిఫరెన్స్‌ల గురించి సహాయం",
+  chooseReference: "ఒక రిఫరెన్స్‌ను ఎంచుకోండి",
+  noteSaved: "సేవ్ చేయబడింది",
 }
 
 export default te

@@ -109,6 +109,9 @@ const tr: LanguageTable = {
   showCompareDocument: "%s göster",
   strongsDictionaries: "Strong sözlükleri",
   morphDictionaries: "Biçimbilim sözlükleri",
+  referenceHelp: "Referanslarla ilgili yardım",
+  chooseReference: "Bir referans seçin",
+  noteSaved: "Kaydedildi",
 }
 
 export default tr

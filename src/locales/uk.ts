@@ -109,6 +109,9 @@ const uk: LanguageTable = {
   showCompareDocument: "Показати %s",
   strongsDictionaries: "Словники Стронга",
   morphDictionaries: "Морфологічні словники",
+  referenceHelp: "Довідка щодо посилань",
+  chooseReference: "Вибрати посилання",
+  noteSaved: "Збережено",
 }
 
 export default uk

@@ -108,6 +108,9 @@ const yue: LanguageTable = {
   showCompareDocument: "顯示 %s",
   strongsDictionaries: "史特朗字典",
   morphDictionaries: "詞形字典",
+  referenceHelp: "經文出處說明",
+  chooseReference: "揀選經文出處",
+  noteSaved: "已儲存",
 }
 
 export default yue

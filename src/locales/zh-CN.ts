@@ -108,6 +108,9 @@ const zhCN: LanguageTable = {
   showCompareDocument: "显示 %s",
   strongsDictionaries: "斯特朗词典",
   morphDictionaries: "词形词典",
+  referenceHelp: "经文引用帮助",
+  chooseReference: "选择经文",
+  noteSaved: "已保存",
 }
 
 export default zhCN

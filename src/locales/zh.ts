@@ -108,6 +108,9 @@ const zh: LanguageTable = {
   showCompareDocument: "顯示 %s",
   strongsDictionaries: "史特朗字典",
   morphDictionaries: "詞形字典",
+  referenceHelp: "經文引用說明",
+  chooseReference: "選擇經文",
+  noteSaved: "已儲存",
 }
 
 export default zh

@@ -1,7 +1,7 @@
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core"
 import {
   faArrowDown, faArrowUp, faBan, faBookmark, faBrain, faCircleInfo, faCircleMinus, faCirclePlus,
-  faCircleQuestion, faClockRotateLeft, faEdit, faEllipsis, faEye, faEyeSlash, faFileLines, faGear,
+  faCircleQuestion, faClockRotateLeft, faEdit, faEllipsis, faFloppyDisk, faEye, faEyeSlash, faFileLines, faGear,
   faHandPointer, faHeading, faHeadphones, faHeart, faIndent, faMaximize, faMinimize, faNoteSticky,
   faOutdent, faParagraph, faPenSquare, faPlus, faShareNodes, faSort, faTags, faTrash,
   faTriangleExclamation, faXmark,
@@ -21,5 +21,5 @@ export const viewGlyphs: readonly IconDefinition[] = [
   faBan, faArrowUp, faArrowDown,
   // Tap menu, My Notes, StudyPads, editors and multi-fragment documents.
   faPlus, faCirclePlus, faCircleMinus, faOutdent, faIndent, faMaximize, faMinimize, faEye, faEyeSlash,
-  faHandPointer, faHeadphones, faBrain,
+  faHandPointer, faHeadphones, faBrain, faFloppyDisk,
 ]
