@@ -75,12 +75,17 @@ describe("DocumentBroker", () => {
     ["multi", { id: 1, type: "multi", osisFragments: [], compare: true, state: null } as Document, "div.multi-document.compare"],
     ["multi", { id: 1, type: "multi", osisFragments: [], compare: false, contentType: "other", state: null } as Document, "div.multi-document"],
     ["Strong's", { id: 1, type: "multi", osisFragments: [], compare: false, contentType: "strongs", state: null } as Document, "div.strongs-layout"],
+    ["notes", { id: 1, type: "notes", bookmarks: [], ordinalRange: [4, 34], verseRange: "Genesis 1" } as Document, "div.my-notes-document"],
+    ["journal", {
+      id: 1, type: "journal", label: { id: 3, name: "Pad" }, bookmarks: [], genericBookmarks: [], journalTextEntries: [],
+      bookmarkToLabels: [], genericBookmarkToLabels: [],
+    } as Document, "div.studypad-document .journal-name"],
     ["memorize", { id: 2, type: "memorize", title: "Ruth 1:16", texts: [{ key: "a", text: "Whither thou goest" }], state: null } as Document, "#doc-2.memorize-document"],
   ])("shows a %s document by its view", (_type, document, selector) => {
     expect(show(document).wrapper.find(selector).exists()).toBe(true)
   })
 
-  it.each(["notes", "journal", "unknown", ""])("shows nothing for type %j, without an error", (type) => {
+  it.each(["unknown", ""])("shows nothing for type %j, without an error", (type) => {
     const error = vi.spyOn(console, "error")
     const warn = vi.spyOn(console, "warn")
     const { wrapper } = show({ id: 1, type } as unknown as Document)

@@ -112,6 +112,14 @@ const af: LanguageTable = {
   referenceHelp: "Hulp met verwysings",
   chooseReference: "Kies 'n verwysing",
   noteSaved: "Gestoor",
+  addStudyPadEntry: "Voeg inskrywing by",
+  editStudyPadEntry: "Wysig inskrywing",
+  indentEntry: "Keep in",
+  outdentEntry: "Keep uit",
+  expandBookmarkText: "Wys die hele teks",
+  collapseBookmarkText: "Wys een reël",
+  removeStudyPadEntry: "Verwyder inskrywing",
+  studyPadCursorHere: "Sit nuwe boekmerke hier",
 }
 
 export default af

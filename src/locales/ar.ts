@@ -112,6 +112,14 @@ const ar: LanguageTable = {
   referenceHelp: "مساعدة في المراجع",
   chooseReference: "اختر مرجعًا",
   noteSaved: "تم الحفظ",
+  addStudyPadEntry: "إضافة مدخل",
+  editStudyPadEntry: "تحرير المدخل",
+  indentEntry: "زيادة المسافة البادئة",
+  outdentEntry: "إنقاص المسافة البادئة",
+  expandBookmarkText: "عرض النص كاملاً",
+  collapseBookmarkText: "عرض سطر واحد",
+  removeStudyPadEntry: "إزالة المدخل",
+  studyPadCursorHere: "ضع الإشارات المرجعية الجديدة هنا",
 }
 
 export default ar

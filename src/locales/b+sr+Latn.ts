@@ -112,6 +112,14 @@ const srLatn: LanguageTable = {
   referenceHelp: "Pomoć za reference",
   chooseReference: "Izaberite referencu",
   noteSaved: "Sačuvano",
+  addStudyPadEntry: "Dodaj unos",
+  editStudyPadEntry: "Uredi unos",
+  indentEntry: "Uvuci",
+  outdentEntry: "Izvuci",
+  expandBookmarkText: "Prikaži ceo tekst",
+  collapseBookmarkText: "Prikaži jedan red",
+  removeStudyPadEntry: "Ukloni unos",
+  studyPadCursorHere: "Nove obeleživače stavi ovde",
 }
 
 export default srLatn

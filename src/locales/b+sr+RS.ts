@@ -112,6 +112,14 @@ const srCyrl: LanguageTable = {
   referenceHelp: "Помоћ за референце",
   chooseReference: "Изаберите референцу",
   noteSaved: "Сачувано",
+  addStudyPadEntry: "Додај унос",
+  editStudyPadEntry: "Уреди унос",
+  indentEntry: "Увуци",
+  outdentEntry: "Извуци",
+  expandBookmarkText: "Прикажи цео текст",
+  collapseBookmarkText: "Прикажи један ред",
+  removeStudyPadEntry: "Уклони унос",
+  studyPadCursorHere: "Нове обележиваче стави овде",
 }
 
 export default srCyrl

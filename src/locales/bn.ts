@@ -112,6 +112,14 @@ const bn: LanguageTable = {
   referenceHelp: "রেফারেন্স বিষয়ে সাহায্য",
   chooseReference: "একটি রেফারেন্স বেছে নিন",
   noteSaved: "সংরক্ষিত",
+  addStudyPadEntry: "এন্ট্রি যোগ করুন",
+  editStudyPadEntry: "এন্ট্রি সম্পাদনা করুন",
+  indentEntry: "ইনডেন্ট বাড়ান",
+  outdentEntry: "ইনডেন্ট কমান",
+  expandBookmarkText: "পুরো লেখা দেখান",
+  collapseBookmarkText: "এক লাইন দেখান",
+  removeStudyPadEntry: "এন্ট্রি সরান",
+  studyPadCursorHere: "নতুন বুকমার্ক এখানে রাখুন",
 }
 
 export default bn

@@ -112,6 +112,14 @@ const cs: LanguageTable = {
   referenceHelp: "Nápověda k odkazům",
   chooseReference: "Vybrat odkaz",
   noteSaved: "Uloženo",
+  addStudyPadEntry: "Přidat záznam",
+  editStudyPadEntry: "Upravit záznam",
+  indentEntry: "Odsadit",
+  outdentEntry: "Zrušit odsazení",
+  expandBookmarkText: "Zobrazit celý text",
+  collapseBookmarkText: "Zobrazit jeden řádek",
+  removeStudyPadEntry: "Odstranit záznam",
+  studyPadCursorHere: "Nové záložky vkládat sem",
 }
 
 export default cs

@@ -112,6 +112,14 @@ const de: LanguageTable = {
   referenceHelp: "Hilfe zu Bibelstellen",
   chooseReference: "Bibelstelle auswählen",
   noteSaved: "Gespeichert",
+  addStudyPadEntry: "Eintrag hinzufügen",
+  editStudyPadEntry: "Eintrag bearbeiten",
+  indentEntry: "Einrücken",
+  outdentEntry: "Ausrücken",
+  expandBookmarkText: "Ganzen Text anzeigen",
+  collapseBookmarkText: "Eine Zeile anzeigen",
+  removeStudyPadEntry: "Eintrag entfernen",
+  studyPadCursorHere: "Neue Lesezeichen hier einfügen",
 }
 
 export default de

@@ -112,6 +112,14 @@ const el: LanguageTable = {
   referenceHelp: "Βοήθεια για τις παραπομπές",
   chooseReference: "Επιλέξτε παραπομπή",
   noteSaved: "Αποθηκεύτηκε",
+  addStudyPadEntry: "Προσθήκη καταχώρισης",
+  editStudyPadEntry: "Επεξεργασία καταχώρισης",
+  indentEntry: "Αύξηση εσοχής",
+  outdentEntry: "Μείωση εσοχής",
+  expandBookmarkText: "Εμφάνιση όλου του κειμένου",
+  collapseBookmarkText: "Εμφάνιση μίας γραμμής",
+  removeStudyPadEntry: "Αφαίρεση καταχώρισης",
+  studyPadCursorHere: "Νέοι σελιδοδείκτες εδώ",
 }
 
 export default el

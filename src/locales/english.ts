@@ -113,6 +113,14 @@ export const translatableKeys = [
   "referenceHelp",
   "chooseReference",
   "noteSaved",
+  "addStudyPadEntry",
+  "editStudyPadEntry",
+  "indentEntry",
+  "outdentEntry",
+  "expandBookmarkText",
+  "collapseBookmarkText",
+  "removeStudyPadEntry",
+  "studyPadCursorHere",
 ] as const
 
 /** A key of the string table that translations may carry. */
@@ -233,6 +241,14 @@ const english: Record<StringKey, string> = {
   referenceHelp: "Help with references",
   chooseReference: "Choose a reference",
   noteSaved: "Saved",
+  addStudyPadEntry: "Add entry",
+  editStudyPadEntry: "Edit entry",
+  indentEntry: "Indent",
+  outdentEntry: "Outdent",
+  expandBookmarkText: "Show the whole text",
+  collapseBookmarkText: "Show one line",
+  removeStudyPadEntry: "Remove entry",
+  studyPadCursorHere: "Put new bookmarks here",
 }
 
 export default english

@@ -112,6 +112,14 @@ const eo: LanguageTable = {
   referenceHelp: "Helpo pri referencoj",
   chooseReference: "Elektu referencon",
   noteSaved: "Konservita",
+  addStudyPadEntry: "Aldoni eron",
+  editStudyPadEntry: "Redakti eron",
+  indentEntry: "Krommarĝeni",
+  outdentEntry: "Malkrommarĝeni",
+  expandBookmarkText: "Montri la tutan tekston",
+  collapseBookmarkText: "Montri unu linion",
+  removeStudyPadEntry: "Forigi eron",
+  studyPadCursorHere: "Metu novajn legosignojn ĉi tien",
 }
 
 export default eo

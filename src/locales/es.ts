@@ -112,6 +112,14 @@ const es: LanguageTable = {
   referenceHelp: "Ayuda con las referencias",
   chooseReference: "Elegir una referencia",
   noteSaved: "Guardado",
+  addStudyPadEntry: "Añadir entrada",
+  editStudyPadEntry: "Editar entrada",
+  indentEntry: "Aumentar sangría",
+  outdentEntry: "Reducir sangría",
+  expandBookmarkText: "Mostrar todo el texto",
+  collapseBookmarkText: "Mostrar una línea",
+  removeStudyPadEntry: "Quitar entrada",
+  studyPadCursorHere: "Poner aquí los nuevos marcadores",
 }
 
 export default es

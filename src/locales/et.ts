@@ -112,6 +112,14 @@ const et: LanguageTable = {
   referenceHelp: "Viidete abi",
   chooseReference: "Vali viide",
   noteSaved: "Salvestatud",
+  addStudyPadEntry: "Lisa kirje",
+  editStudyPadEntry: "Muuda kirjet",
+  indentEntry: "Suurenda taanet",
+  outdentEntry: "Vähenda taanet",
+  expandBookmarkText: "Näita kogu teksti",
+  collapseBookmarkText: "Näita ühte rida",
+  removeStudyPadEntry: "Eemalda kirje",
+  studyPadCursorHere: "Pane uued järjehoidjad siia",
 }
 
 export default et

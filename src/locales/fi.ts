@@ -112,6 +112,14 @@ const fi: LanguageTable = {
   referenceHelp: "Ohje viittauksista",
   chooseReference: "Valitse viittaus",
   noteSaved: "Tallennettu",
+  addStudyPadEntry: "Lisää merkintä",
+  editStudyPadEntry: "Muokkaa merkintää",
+  indentEntry: "Sisennä",
+  outdentEntry: "Poista sisennys",
+  expandBookmarkText: "Näytä koko teksti",
+  collapseBookmarkText: "Näytä yksi rivi",
+  removeStudyPadEntry: "Poista merkintä",
+  studyPadCursorHere: "Lisää uudet kirjanmerkit tähän",
 }
 
 export default fi

@@ -112,6 +112,14 @@ const fr: LanguageTable = {
   referenceHelp: "Aide sur les références",
   chooseReference: "Choisir une référence",
   noteSaved: "Enregistré",
+  addStudyPadEntry: "Ajouter une entrée",
+  editStudyPadEntry: "Modifier l'entrée",
+  indentEntry: "Augmenter le retrait",
+  outdentEntry: "Diminuer le retrait",
+  expandBookmarkText: "Afficher tout le texte",
+  collapseBookmarkText: "Afficher une ligne",
+  removeStudyPadEntry: "Supprimer l'entrée",
+  studyPadCursorHere: "Placer ici les nouveaux signets",
 }
 
 export default fr

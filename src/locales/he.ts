@@ -112,6 +112,14 @@ const he: LanguageTable = {
   referenceHelp: "עזרה בהפניות",
   chooseReference: "בחירת הפניה",
   noteSaved: "נשמר",
+  addStudyPadEntry: "הוסף רשומה",
+  editStudyPadEntry: "ערוך רשומה",
+  indentEntry: "הגדל הזחה",
+  outdentEntry: "הקטן הזחה",
+  expandBookmarkText: "הצג את כל הטקסט",
+  collapseBookmarkText: "הצג שורה אחת",
+  removeStudyPadEntry: "הסר רשומה",
+  studyPadCursorHere: "שים כאן סימניות חדשות",
 }
 
 export default he

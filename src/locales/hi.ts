@@ -112,6 +112,14 @@ const hi: LanguageTable = {
   referenceHelp: "संदर्भों के लिए सहायता",
   chooseReference: "एक संदर्भ चुनें",
   noteSaved: "सहेजा गया",
+  addStudyPadEntry: "प्रविष्टि जोड़ें",
+  editStudyPadEntry: "प्रविष्टि संपादित करें",
+  indentEntry: "इंडेंट बढ़ाएँ",
+  outdentEntry: "इंडेंट घटाएँ",
+  expandBookmarkText: "पूरा पाठ दिखाएँ",
+  collapseBookmarkText: "एक पंक्ति दिखाएँ",
+  removeStudyPadEntry: "प्रविष्टि हटाएँ",
+  studyPadCursorHere: "नए बुकमार्क यहाँ रखें",
 }
 
 export default hi

@@ -112,6 +112,14 @@ const hr: LanguageTable = {
   referenceHelp: "Pomoć za reference",
   chooseReference: "Odaberite referencu",
   noteSaved: "Spremljeno",
+  addStudyPadEntry: "Dodaj unos",
+  editStudyPadEntry: "Uredi unos",
+  indentEntry: "Uvuci",
+  outdentEntry: "Izvuci",
+  expandBookmarkText: "Prikaži cijeli tekst",
+  collapseBookmarkText: "Prikaži jedan redak",
+  removeStudyPadEntry: "Ukloni unos",
+  studyPadCursorHere: "Nove knjižne oznake stavi ovdje",
 }
 
 export default hr

@@ -112,6 +112,14 @@ const hu: LanguageTable = {
   referenceHelp: "Súgó a hivatkozásokhoz",
   chooseReference: "Hivatkozás kiválasztása",
   noteSaved: "Mentve",
+  addStudyPadEntry: "Bejegyzés hozzáadása",
+  editStudyPadEntry: "Bejegyzés szerkesztése",
+  indentEntry: "Behúzás",
+  outdentEntry: "Behúzás csökkentése",
+  expandBookmarkText: "Teljes szöveg mutatása",
+  collapseBookmarkText: "Egy sor mutatása",
+  removeStudyPadEntry: "Bejegyzés eltávolítása",
+  studyPadCursorHere: "Új könyvjelzők ide kerüljenek",
 }
 
 export default hu

@@ -112,6 +112,14 @@ const it: LanguageTable = {
   referenceHelp: "Aiuto sui riferimenti",
   chooseReference: "Scegli un riferimento",
   noteSaved: "Salvato",
+  addStudyPadEntry: "Aggiungi voce",
+  editStudyPadEntry: "Modifica voce",
+  indentEntry: "Aumenta rientro",
+  outdentEntry: "Riduci rientro",
+  expandBookmarkText: "Mostra tutto il testo",
+  collapseBookmarkText: "Mostra una riga",
+  removeStudyPadEntry: "Rimuovi voce",
+  studyPadCursorHere: "Metti qui i nuovi segnalibri",
 }
 
 export default it

@@ -112,6 +112,14 @@ const kk: LanguageTable = {
   referenceHelp: "Сілтемелер бойынша анықтама",
   chooseReference: "Сілтемені таңдаңыз",
   noteSaved: "Сақталды",
+  addStudyPadEntry: "Жазба қосу",
+  editStudyPadEntry: "Жазбаны өңдеу",
+  indentEntry: "Шегіністі арттыру",
+  outdentEntry: "Шегіністі азайту",
+  expandBookmarkText: "Бүкіл мәтінді көрсету",
+  collapseBookmarkText: "Бір жолды көрсету",
+  removeStudyPadEntry: "Жазбаны жою",
+  studyPadCursorHere: "Жаңа бетбелгілерді осында қою",
 }
 
 export default kk

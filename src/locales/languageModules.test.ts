@@ -29,7 +29,7 @@ const placeholders = (text: string) => text.match(/%s/g)?.length ?? 0
 describe("built-in tables", () => {
   it("English carries every key in table order with a text", () => {
     expect(Object.keys(english)).toEqual([...translatableKeys])
-    expect(translatableKeys).toHaveLength(108)
+    expect(translatableKeys).toHaveLength(116)
     for (const key of translatableKeys) expect(english[key], key).not.toBe("")
   })
 

@@ -112,6 +112,14 @@ const lt: LanguageTable = {
   referenceHelp: "Pagalba dėl nuorodų",
   chooseReference: "Pasirinkite nuorodą",
   noteSaved: "Išsaugota",
+  addStudyPadEntry: "Pridėti įrašą",
+  editStudyPadEntry: "Redaguoti įrašą",
+  indentEntry: "Įtraukti",
+  outdentEntry: "Ištraukti",
+  expandBookmarkText: "Rodyti visą tekstą",
+  collapseBookmarkText: "Rodyti vieną eilutę",
+  removeStudyPadEntry: "Pašalinti įrašą",
+  studyPadCursorHere: "Naujas žymes dėti čia",
 }
 
 export default lt

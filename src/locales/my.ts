@@ -112,6 +112,14 @@ const my: LanguageTable = {
   referenceHelp: "ကိုးကားချက်များအတွက် အကူအညီ",
   chooseReference: "ကိုးကားချက်တစ်ခု ရွေးပါ",
   noteSaved: "သိမ်းဆည်းပြီး",
+  addStudyPadEntry: "ထည့်သွင်းချက် ထည့်ရန်",
+  editStudyPadEntry: "ထည့်သွင်းချက် ပြင်ရန်",
+  indentEntry: "အတွင်းသို့ ရွှေ့ရန်",
+  outdentEntry: "အပြင်သို့ ရွှေ့ရန်",
+  expandBookmarkText: "စာသားအားလုံး ပြရန်",
+  collapseBookmarkText: "တစ်ကြောင်းသာ ပြရန်",
+  removeStudyPadEntry: "ထည့်သွင်းချက် ဖယ်ရှားရန်",
+  studyPadCursorHere: "စာမှတ်အသစ်များကို ဤနေရာတွင် ထားရန်",
 }
 
 export default my

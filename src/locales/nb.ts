@@ -82,6 +82,14 @@ const nb: LanguageTable = {
   referenceHelp: "Hjelp med henvisninger",
   chooseReference: "Velg en henvisning",
   noteSaved: "Lagret",
+  addStudyPadEntry: "Legg til oppføring",
+  editStudyPadEntry: "Rediger oppføring",
+  indentEntry: "Øk innrykk",
+  outdentEntry: "Reduser innrykk",
+  expandBookmarkText: "Vis hele teksten",
+  collapseBookmarkText: "Vis én linje",
+  removeStudyPadEntry: "Fjern oppføring",
+  studyPadCursorHere: "Legg nye bokmerker her",
 }
 
 export default nb

@@ -112,6 +112,14 @@ const nl: LanguageTable = {
   referenceHelp: "Hulp bij verwijzingen",
   chooseReference: "Kies een verwijzing",
   noteSaved: "Opgeslagen",
+  addStudyPadEntry: "Item toevoegen",
+  editStudyPadEntry: "Item bewerken",
+  indentEntry: "Inspringen",
+  outdentEntry: "Uitspringen",
+  expandBookmarkText: "Hele tekst tonen",
+  collapseBookmarkText: "Eén regel tonen",
+  removeStudyPadEntry: "Item verwijderen",
+  studyPadCursorHere: "Nieuwe bladwijzers hier plaatsen",
 }
 
 export default nl

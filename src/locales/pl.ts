@@ -112,6 +112,14 @@ const pl: LanguageTable = {
   referenceHelp: "Pomoc dotycząca odnośników",
   chooseReference: "Wybierz odnośnik",
   noteSaved: "Zapisano",
+  addStudyPadEntry: "Dodaj wpis",
+  editStudyPadEntry: "Edytuj wpis",
+  indentEntry: "Zwiększ wcięcie",
+  outdentEntry: "Zmniejsz wcięcie",
+  expandBookmarkText: "Pokaż cały tekst",
+  collapseBookmarkText: "Pokaż jeden wiersz",
+  removeStudyPadEntry: "Usuń wpis",
+  studyPadCursorHere: "Nowe zakładki umieszczaj tutaj",
 }
 
 export default pl

@@ -112,6 +112,14 @@ const ptBR: LanguageTable = {
   referenceHelp: "Ajuda com referências",
   chooseReference: "Escolher uma referência",
   noteSaved: "Salvo",
+  addStudyPadEntry: "Adicionar entrada",
+  editStudyPadEntry: "Editar entrada",
+  indentEntry: "Aumentar recuo",
+  outdentEntry: "Diminuir recuo",
+  expandBookmarkText: "Mostrar o texto inteiro",
+  collapseBookmarkText: "Mostrar uma linha",
+  removeStudyPadEntry: "Remover entrada",
+  studyPadCursorHere: "Colocar novos marcadores aqui",
 }
 
 export default ptBR

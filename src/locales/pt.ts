@@ -112,6 +112,14 @@ const pt: LanguageTable = {
   referenceHelp: "Ajuda com referências",
   chooseReference: "Escolher uma referência",
   noteSaved: "Guardado",
+  addStudyPadEntry: "Adicionar entrada",
+  editStudyPadEntry: "Editar entrada",
+  indentEntry: "Aumentar avanço",
+  outdentEntry: "Diminuir avanço",
+  expandBookmarkText: "Mostrar o texto completo",
+  collapseBookmarkText: "Mostrar uma linha",
+  removeStudyPadEntry: "Remover entrada",
+  studyPadCursorHere: "Colocar novos marcadores aqui",
 }
 
 export default pt

@@ -112,6 +112,14 @@ const ro: LanguageTable = {
   referenceHelp: "Ajutor pentru referințe",
   chooseReference: "Alegeți o referință",
   noteSaved: "Salvat",
+  addStudyPadEntry: "Adaugă intrare",
+  editStudyPadEntry: "Editează intrarea",
+  indentEntry: "Mărește indentarea",
+  outdentEntry: "Micșorează indentarea",
+  expandBookmarkText: "Arată tot textul",
+  collapseBookmarkText: "Arată un rând",
+  removeStudyPadEntry: "Elimină intrarea",
+  studyPadCursorHere: "Pune aici marcajele noi",
 }
 
 export default ro

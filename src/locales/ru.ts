@@ -112,6 +112,14 @@ const ru: LanguageTable = {
   referenceHelp: "Справка по ссылкам",
   chooseReference: "Выбрать ссылку",
   noteSaved: "Сохранено",
+  addStudyPadEntry: "Добавить запись",
+  editStudyPadEntry: "Изменить запись",
+  indentEntry: "Увеличить отступ",
+  outdentEntry: "Уменьшить отступ",
+  expandBookmarkText: "Показать весь текст",
+  collapseBookmarkText: "Показать одну строку",
+  removeStudyPadEntry: "Удалить запись",
+  studyPadCursorHere: "Новые закладки — сюда",
 }
 
 export default ru

@@ -112,6 +112,14 @@ const sk: LanguageTable = {
   referenceHelp: "Pomocník k odkazom",
   chooseReference: "Vybrať odkaz",
   noteSaved: "Uložené",
+  addStudyPadEntry: "Pridať záznam",
+  editStudyPadEntry: "Upraviť záznam",
+  indentEntry: "Odsadiť",
+  outdentEntry: "Zrušiť odsadenie",
+  expandBookmarkText: "Zobraziť celý text",
+  collapseBookmarkText: "Zobraziť jeden riadok",
+  removeStudyPadEntry: "Odstrániť záznam",
+  studyPadCursorHere: "Nové záložky vkladať sem",
 }
 
 export default sk

@@ -112,6 +112,14 @@ const sl: LanguageTable = {
   referenceHelp: "Pomoč za sklice",
   chooseReference: "Izberite sklic",
   noteSaved: "Shranjeno",
+  addStudyPadEntry: "Dodaj vnos",
+  editStudyPadEntry: "Uredi vnos",
+  indentEntry: "Zamakni",
+  outdentEntry: "Odmakni",
+  expandBookmarkText: "Pokaži celotno besedilo",
+  collapseBookmarkText: "Pokaži eno vrstico",
+  removeStudyPadEntry: "Odstrani vnos",
+  studyPadCursorHere: "Nove zaznamke postavi sem",
 }
 
 export default sl

@@ -112,6 +112,14 @@ const sv: LanguageTable = {
   referenceHelp: "Hjälp med hänvisningar",
   chooseReference: "Välj en hänvisning",
   noteSaved: "Sparat",
+  addStudyPadEntry: "Lägg till post",
+  editStudyPadEntry: "Redigera post",
+  indentEntry: "Öka indrag",
+  outdentEntry: "Minska indrag",
+  expandBookmarkText: "Visa hela texten",
+  collapseBookmarkText: "Visa en rad",
+  removeStudyPadEntry: "Ta bort post",
+  studyPadCursorHere: "Lägg nya bokmärken här",
 }
 
 export default sv

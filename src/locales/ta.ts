@@ -112,6 +112,14 @@ const ta: LanguageTable = {
   referenceHelp: "குறிப்புகள் பற்றிய உதவி",
   chooseReference: "ஒரு குறிப்பைத் தேர்ந்தெடுக்கவும்",
   noteSaved: "சேமிக்கப்பட்டது",
+  addStudyPadEntry: "பதிவைச் சேர்",
+  editStudyPadEntry: "பதிவைத் திருத்து",
+  indentEntry: "உள்தள்ளு",
+  outdentEntry: "வெளித்தள்ளு",
+  expandBookmarkText: "முழு உரையைக் காட்டு",
+  collapseBookmarkText: "ஒரு வரியைக் காட்டு",
+  removeStudyPadEntry: "பதிவை நீக்கு",
+  studyPadCursorHere: "புதிய புத்தகக்குறிகளை இங்கே வை",
 }
 
 export default ta

@@ -112,6 +112,14 @@ const te: LanguageTable = {
   referenceHelp: "రిఫరెన్స్‌ల గురించి సహాయం",
   chooseReference: "ఒక రిఫరెన్స్‌ను ఎంచుకోండి",
   noteSaved: "సేవ్ చేయబడింది",
+  addStudyPadEntry: "ఎంట్రీ జోడించు",
+  editStudyPadEntry: "ఎంట్రీ సవరించు",
+  indentEntry: "ఇండెంట్ పెంచు",
+  outdentEntry: "ఇండెంట్ తగ్గించు",
+  expandBookmarkText: "మొత్తం పాఠం చూపు",
+  collapseBookmarkText: "ఒక పంక్తి చూపు",
+  removeStudyPadEntry: "ఎంట్రీ తొలగించు",
+  studyPadCursorHere: "కొత్త బుక్‌మార్క్‌లను ఇక్కడ ఉంచు",
 }
 
 export default te

@@ -112,6 +112,14 @@ const tr: LanguageTable = {
   referenceHelp: "Referanslarla ilgili yardım",
   chooseReference: "Bir referans seçin",
   noteSaved: "Kaydedildi",
+  addStudyPadEntry: "Girdi ekle",
+  editStudyPadEntry: "Girdiyi düzenle",
+  indentEntry: "Girintiyi artır",
+  outdentEntry: "Girintiyi azalt",
+  expandBookmarkText: "Metnin tamamını göster",
+  collapseBookmarkText: "Bir satır göster",
+  removeStudyPadEntry: "Girdiyi kaldır",
+  studyPadCursorHere: "Yeni yer imlerini buraya koy",
 }
 
 export default tr

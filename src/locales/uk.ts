@@ -112,6 +112,14 @@ const uk: LanguageTable = {
   referenceHelp: "Довідка щодо посилань",
   chooseReference: "Вибрати посилання",
   noteSaved: "Збережено",
+  addStudyPadEntry: "Додати запис",
+  editStudyPadEntry: "Редагувати запис",
+  indentEntry: "Збільшити відступ",
+  outdentEntry: "Зменшити відступ",
+  expandBookmarkText: "Показати весь текст",
+  collapseBookmarkText: "Показати один рядок",
+  removeStudyPadEntry: "Видалити запис",
+  studyPadCursorHere: "Нові закладки — сюди",
 }
 
 export default uk

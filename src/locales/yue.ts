@@ -111,6 +111,14 @@ const yue: LanguageTable = {
   referenceHelp: "經文出處說明",
   chooseReference: "揀選經文出處",
   noteSaved: "已儲存",
+  addStudyPadEntry: "加入項目",
+  editStudyPadEntry: "編輯項目",
+  indentEntry: "增加縮排",
+  outdentEntry: "減少縮排",
+  expandBookmarkText: "顯示全文",
+  collapseBookmarkText: "顯示一行",
+  removeStudyPadEntry: "移除項目",
+  studyPadCursorHere: "新書籤放喺呢度",
 }
 
 export default yue

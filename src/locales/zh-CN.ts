@@ -111,6 +111,14 @@ const zhCN: LanguageTable = {
   referenceHelp: "经文引用帮助",
   chooseReference: "选择经文",
   noteSaved: "已保存",
+  addStudyPadEntry: "添加条目",
+  editStudyPadEntry: "编辑条目",
+  indentEntry: "增加缩进",
+  outdentEntry: "减少缩进",
+  expandBookmarkText: "显示全文",
+  collapseBookmarkText: "显示一行",
+  removeStudyPadEntry: "移除条目",
+  studyPadCursorHere: "新书签放在这里",
 }
 
 export default zhCN

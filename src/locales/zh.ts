@@ -111,6 +111,14 @@ const zh: LanguageTable = {
   referenceHelp: "經文引用說明",
   chooseReference: "選擇經文",
   noteSaved: "已儲存",
+  addStudyPadEntry: "新增項目",
+  editStudyPadEntry: "編輯項目",
+  indentEntry: "增加縮排",
+  outdentEntry: "減少縮排",
+  expandBookmarkText: "顯示全文",
+  collapseBookmarkText: "顯示一行",
+  removeStudyPadEntry: "移除項目",
+  studyPadCursorHere: "新書籤放在這裡",
 }
 
 export default zh

@@ -5,6 +5,7 @@ import type { InjectionKey, Ref } from "vue"
 import type { OsisFragment } from "@/shell/bridge/records"
 import type { BibleDocumentInfo, OsisDocumentInfo, VerseInfo } from "@/documents/model"
 import type { ReferenceCollector } from "@/documents/links/referenceCollector"
+import type { StudyPadStore } from "@/notes/studypad/studyPadStore"
 
 /** Counts footnotes for their letters: returns the current value, then adds one. */
 export interface FootnoteCounter {
@@ -25,3 +26,5 @@ export const locateTopKey = key<Ref<boolean> | boolean>("locateTop")
 export const hideTitlesKey = key<boolean>("hideTitles")
 export const activeTabKey = key<Ref<string | number | null>>("activeTab")
 export const setActiveTabKey = key<(tab: string | number) => void>("setActiveTab")
+/** The store of the StudyPad being shown. */
+export const studyPadStoreKey = key<StudyPadStore>("journal")

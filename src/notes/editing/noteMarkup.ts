@@ -59,16 +59,20 @@ purifier.addHook("uponSanitizeAttribute", (_node, data) => {
   else data.attrValue = filtered
 })
 
+// Set once: reading the configuration again on every call was a large part of the cost of a
+// StudyPad page with hundreds of notes.
+purifier.setConfig({
+  ALLOWED_TAGS: NOTE_TAGS,
+  ALLOWED_ATTR: NOTE_ATTRIBUTES,
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+})
+
 /** The note's HTML with everything that is not plain note markup removed. */
 export function sanitizeNote(html: string | null | undefined): string {
   if (html == null || html === "") return ""
-  return purifier.sanitize(html, {
-    ALLOWED_TAGS: NOTE_TAGS,
-    ALLOWED_ATTR: NOTE_ATTRIBUTES,
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  })
+  return purifier.sanitize(html)
 }
 
 /** Media elements, which a note never holds; they are taken out of pasted content. */

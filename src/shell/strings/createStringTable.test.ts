@@ -27,7 +27,7 @@ describe("createStringTable", () => {
     expect(strings.chapterNum).toBe("\u2014 %s \u2014")
     expect(strings.verseNum).toBe("%s")
     expect(strings.multiDocumentLink).toBe("%s (%s)")
-    expect(Object.keys(strings)).toHaveLength(111)
+    expect(Object.keys(strings)).toHaveLength(119)
   })
 
   it("loads nothing for US English", async () => {

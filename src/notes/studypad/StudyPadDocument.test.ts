@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from "vitest"
+import { h, nextTick } from "vue"
+import { bibleBookmark, genericBookmark } from "@/bookmarks/labels/bookmarkFixtures"
+import type { StudyPadDocumentRecord } from "@/shell/bridge/records"
+import { testContext, type TestContext } from "@/testing/testContext"
+import StudyPadDocument from "./StudyPadDocument.vue"
+
+const LABEL = 3
+let ctx: TestContext | null = null
+afterEach(() => {
+  ctx?.dispose()
+  ctx = null
+})
+
+function pad(): StudyPadDocumentRecord {
+  return {
+    id: "pad", type: "journal",
+    label: { id: LABEL, name: "Creation", color: -16776961 },
+    bookmarks: [bibleBookmark({ id: 1, labels: [LABEL], osisRef: "Gen.1.10", v11n: "KJV", verseRangeAbbreviated: "Gen 1:10" })],
+    genericBookmarks: [genericBookmark({ id: 2, labels: [LABEL] })],
+    journalTextEntries: [{ id: 10, type: "journal", labelId: LABEL, text: "<p>mine</p>", orderNumber: 2, indentLevel: 0, hashCode: 3010 }],
+    bookmarkToLabels: [{ bookmarkId: 1, labelId: LABEL, orderNumber: 0, indentLevel: 0, expandContent: false }],
+    genericBookmarkToLabels: [{ bookmarkId: 2, labelId: LABEL, orderNumber: 1, indentLevel: 0, expandContent: false }],
+  }
+}
+
+function show(options: Parameters<typeof testContext>[0] = {}) {
+  ctx = testContext({ appSettings: { autoAssignLabels: [LABEL] }, ...options })
+  return ctx.mount(() => h(StudyPadDocument, { document: pad() }))
+}
+
+describe("StudyPadDocument", () => {
+  it("colours the title with the darkened label colour and readable text", () => {
+    const title = show().find(".journal-name").element as HTMLElement
+    // Blue darkened by a fifth of its lightness; white text on it.
+    expect(title.style.backgroundColor).toBe("hsl(240, 100%, 40%)")
+    expect(title.style.color).toBe("white")
+  })
+
+  it("has no title colours in monochrome mode", () => {
+    const title = show({ appSettings: { monochromeMode: true } }).find(".journal-name").element as HTMLElement
+    expect(title.style.backgroundColor).toBe("")
+  })
+
+  it("exports without menus, buttons or cursor, with study-site links and no target for generic bookmarks", () => {
+    const page = show({ exportMode: true })
+    expect(page.find(".exportMode").exists()).toBe(true)
+    expect(page.findAll(".menu, .journal-button, .cursor-click-area, .studypad-cursor-last")).toHaveLength(0)
+    expect((page.find(".journal-name").element as HTMLElement).style.backgroundColor).toBe("")
+    const links = page.findAll("a.bookmark-link")
+    expect(links[0].attributes("href")).toBe("https://www.stepbible.org/?q=reference=Gen.1.10|version=KJV&v11n=KJV")
+    expect(links[1].attributes("href")).toBeUndefined()
+    expect(links[1].text()).toBe("MHCC: Genesis 1")
+  })
+
+  it("drops the row of a bookmark that leaves the store, and shows the empty page when nothing is left", async () => {
+    const page = show()
+    expect(page.findAll(".studypad-container").map((c) => c.attributes("id"))).toEqual([
+      "studypad-bookmark-1", "studypad-generic-bookmark-2", "studypad-journal-10",
+    ])
+    ctx!.bus.emit("delete_bookmarks", [1, 2])
+    ctx!.bus.emit("delete_study_pad_text_entry", 10)
+    await nextTick()
+    expect(page.findAll(".studypad-container")).toHaveLength(0)
+    expect(page.find(".empty-studypad").text()).toContain("Empty study pad.")
+    // The cursor stays, after the (no) last item.
+    expect(page.find(".studypad-cursor-last").classes()).toContain("has-cursor")
+  })
+})
