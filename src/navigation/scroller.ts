@@ -42,6 +42,9 @@ export function createScroller(deps: ScrollerDeps) {
     if (!wasIdle && idle) win.removeEventListener("touchstart", onTouchStart)
   }
 
+  // Set once the page has gone (detached): a request still on its way then scrolls nothing.
+  let gone = false
+
   function stopScrolling(toIdle = true) {
     const current = state.value
     if (current.kind === "idle") return
@@ -50,6 +53,7 @@ export function createScroller(deps: ScrollerDeps) {
   }
 
   function doScrolling(target: number, duration = DEFAULT_SCROLL_DURATION) {
+    if (gone) return
     const immediate = duration === 0 || deps.appSettings.disableAnimations
     stopScrolling(!immediate)
     const start = win.scrollY
@@ -70,14 +74,20 @@ export function createScroller(deps: ScrollerDeps) {
     setState({ kind: "animating", frame: win.requestAnimationFrame(step) })
   }
 
+  // Pending settle timers, cleared when the page goes so none fires on a torn-down window.
+  const settleTimers = new Set<number>()
+
   function jumpTo(destination: number) {
+    if (gone) return
     const jump: ScrollState = { kind: "jumping" }
     setState(jump)
     win.scrollTo(win.scrollX, destination)
     // Only this jump settles itself: a later jump within the 100 ms has its own time to settle.
-    win.setTimeout(() => {
+    const timer = win.setTimeout(() => {
+      settleTimers.delete(timer)
       if (state.value === jump) setState({ kind: "idle" })
     }, JUMP_SETTLE_MS)
+    settleTimers.add(timer)
   }
 
   /** The element with this id, looked for first inside the given document element when there is one. */
@@ -185,11 +195,15 @@ export function createScroller(deps: ScrollerDeps) {
     setupContent,
     /** Follows the page's scroll position while the root view is attached. */
     attach() {
+      gone = false
       scrollY.value = win.scrollY
       win.addEventListener("scroll", onScroll, { passive: true })
     },
     detach() {
       win.removeEventListener("scroll", onScroll)
+      gone = true
+      for (const timer of settleTimers) win.clearTimeout(timer)
+      settleTimers.clear()
       stopScrolling()
     },
   }
