@@ -115,6 +115,27 @@ describe("indentation", () => {
   })
 })
 
+describe("the row menu", () => {
+  it("folds once one of its buttons has acted, by touch or by key, the focus going back to the menu button", async () => {
+    l = await openDocument(studyPadDocument({ entries: [padEntry(10, 0), padEntry(11, 1)] }))
+    await openRowMenu(l, "studypad-journal-10")
+    await l.page.locator('#studypad-journal-10 [aria-label="Indent"]').tap()
+    await settle(l)
+    expect(await l.callsOf("updateStudyPadTextEntry")).toHaveLength(1)
+    expect(await l.page.$("#studypad-journal-10 .edit-buttons")).toBeNull()
+    expect(await l.page.isVisible("#studypad-journal-10 .menu-button")).toBe(true)
+
+    await openRowMenu(l, "studypad-journal-11")
+    await l.page.focus('#studypad-journal-11 [aria-label="Indent"]')
+    await l.page.keyboard.press("Enter")
+    await settle(l)
+    expect(await l.callsOf("updateStudyPadTextEntry")).toHaveLength(2)
+    expect(await l.page.$("#studypad-journal-11 .edit-buttons")).toBeNull()
+    expect(await l.page.evaluate(() => document.activeElement?.closest(".studypad-container")?.id)).toBe("studypad-journal-11")
+    expect(await l.page.evaluate(() => document.activeElement?.classList.contains("menu-button"))).toBe(true)
+  })
+})
+
 describe("removing", () => {
   it("asks Cancel / Only label / Whole bookmark for a bookmark of two StudyPads; Only label removes this label alone", async () => {
     l = await openDocument(studyPadDocument({
