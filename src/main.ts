@@ -1,6 +1,5 @@
 import { createApp } from "vue"
 import Lectern from "@/shell/root/Lectern.vue"
-import AmbiguousSelection from "@/bookmarks/tap/AmbiguousSelection.vue"
 import { patchLogging } from "@/shell/diagnostics/logging"
 import { shownEntries } from "@/shell/diagnostics/logEntries"
 import { registerBookmarkViews } from "@/bookmarks/labels"
@@ -17,8 +16,7 @@ console.log("Logging patched")
 const app = createApp(Lectern)
 // Generated ids must never look like the text's own (`v-<ordinal>` marks verses).
 app.config.idPrefix = "lectern"
-// Views that show each other (label lists and their actions, the tap menu) find each other by name.
+// Views that show each other (label lists and their actions) find each other by name.
 registerBookmarkViews(app)
-app.component("AmbiguousSelection", AmbiguousSelection)
 app.mount("#app")
 console.log("Lectern created and mounted")

@@ -29,7 +29,8 @@ export function createAndroidHost(onFailure: (member: string, error: unknown) =>
     const android = {} as Record<AndroidMember, AnyHandler>
     for (const name of ANDROID_MEMBERS) {
       android[name] = (...args: unknown[]) => {
-        record("call", name, args)
+        // Logged before the handlers run, so that the events they send come after the call.
+        const logged = record("call", name, args)
         let answer: unknown
         for (const handler of handlers.get(name) ?? []) {
           try {
@@ -40,6 +41,7 @@ export function createAndroidHost(onFailure: (member: string, error: unknown) =>
             fail(name, e)
           }
         }
+        if (answer !== undefined) logged.answer = answer
         return answer
       }
     }

@@ -18,9 +18,14 @@ import { registerReaderCalls } from "./handlers/readerCalls"
 import { registerStudyPadCalls } from "./handlers/studyPadCalls"
 import { createHostSettings } from "./hostSettings"
 import { createHostUi } from "./hostUi"
+import { watchDrawing } from "./drawWatch"
 import { forwardKeys } from "./keyForwarding"
 import { createLecternFrame } from "./lecternFrame"
 import { startSession } from "./session"
+import { frameAddress } from "./frameAddress"
+import { createRecorder } from "../session/recorder"
+import { createPlayer, type Player } from "../session/player"
+import type { Recording } from "../session/recording"
 
 export interface DevHost extends HostContext {
   session: ReturnType<typeof startSession>
@@ -30,6 +35,12 @@ export interface DevHost extends HostContext {
   bridgeFor(win: Window): Record<string, unknown>
   /** Called before the frame loads a new page. */
   frameLoading(): void
+  /** Records sessions from the next page load on. */
+  recorder: ReturnType<typeof createRecorder>
+  /** Plays a recording into the next page the frame loads instead of the live host; answers its player. */
+  prepareReplay(recording: Recording): Player
+  /** The player of the page shown now, or null while the host is live. */
+  readonly player: Player | null
 }
 
 async function openBackend(): Promise<{ backend: StoreBackend; storage: string }> {
@@ -65,17 +76,42 @@ export async function createDevHost(): Promise<DevHost> {
   registerPageCalls(ctx)
   registerAskCalls(ctx)
   const onLink = createLinkActions({ reader, ui })
-  forwardKeys(window, frame, () => ui.state.dialogs.length > 0)
+  // Keys go to a replayed page only as the recording has them.
+  forwardKeys(window, frame, () => ui.state.dialogs.length > 0 || player != null)
+  watchDrawing(frame, ui)
+
+  const recorder = createRecorder({ settings: () => settings, address: () => frameAddress(settings) })
+  let pendingPlayer: Player | null = null
+  let player: Player | null = null
 
   return {
     ...ctx,
     session,
     storage,
+    recorder,
+    get player() {
+      return player
+    },
+    prepareReplay(recording: Recording) {
+      recorder.stop()
+      pendingPlayer = createPlayer(recording, frame)
+      return pendingPlayer
+    },
     bridgeFor(win: Window) {
       // A new page in the frame (a reload, or the dev server's own) takes events only once it is ready.
       session.pageLoading()
       ui.resetPageState()
       frame.attach(win)
+      player = pendingPlayer
+      pendingPlayer = null
+      if (player) {
+        const playing = player
+        // The recording holds what the host did with the links; the replay only keeps the page where it is.
+        interceptLinks(win, (url) => ui.announce("Link during the replay", url))
+        void playing.play(win as Window & typeof globalThis).catch((e) => ui.error("The replay", e))
+        return playing.bridge()
+      }
+      recorder.pageLoading(win as Window & typeof globalThis, { width: win.innerWidth, height: win.innerHeight })
       interceptLinks(win, onLink)
       return host.bridgeFor()
     },

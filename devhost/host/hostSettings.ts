@@ -1,13 +1,16 @@
 import { reactive, watch } from "vue"
 import type { AppSettings, Config } from "@/shell/config/types"
 
-const STORAGE_KEY = "devhost.settings"
+// A new key whenever defaults change that a saved record would otherwise keep (offsets, error box).
+const STORAGE_KEY = "devhost.settings.2"
 
 function defaults() {
   return {
+    // What only a page load changes. Night mode and direction are not here: they are app
+    // settings sent with `set_config`, and the page address only repeats them for the first paint.
     // `activeLanguages`: what `getActiveLanguages` reports, the languages of the reader's
     // modules; with `refParser` the page gets the reference-parser add-on for them.
-    page: { lang: "", night: false, rtl: false, refParser: true, activeLanguages: "en,de,es" },
+    page: { lang: "", refParser: true, activeLanguages: "en,de,es" },
     config: {
       fontSize: 16,
       fontFamily: "serif",
@@ -33,13 +36,16 @@ function defaults() {
       topMargin: 0,
     } satisfies Partial<Config>,
     appSettings: {
-      nightMode: false,
-      monochromeMode: false,
+      nightMode: false as boolean,
+      monochromeMode: false as boolean,
       rightToLeft: false,
-      errorBox: true,
+      // Off: the fixtures' own unhandled attributes would be counted over the text while one reads.
+      errorBox: false,
       disableAnimations: false,
       topOffset: 0,
-      bottomOffset: 0,
+      // A phone with a navigation bar: with no bottom offset the page's invisible strip at the
+      // bottom of a bottom window would swallow taps on the last line.
+      bottomOffset: 48,
       isBottomWindow: true,
       hasActiveIndicator: false,
       activeWindow: true,
@@ -64,8 +70,9 @@ export function createHostSettings() {
   } catch {
     // Unreadable settings are replaced by the defaults.
   }
+  const { lang, refParser, activeLanguages } = { ...initial.page, ...saved.page }
   const settings = reactive({
-    page: { ...initial.page, ...saved.page },
+    page: { lang, refParser, activeLanguages },
     config: { ...initial.config, ...saved.config },
     appSettings: { ...initial.appSettings, ...saved.appSettings },
   })

@@ -38,6 +38,12 @@ export type HostDialog =
 type DialogRequest = HostDialog extends infer D ? (D extends HostDialog ? Omit<D, "resolve"> : never) : never
 type DialogAnswer<K extends HostDialog["kind"]> = Parameters<Extract<HostDialog, { kind: K }>["resolve"]>[0]
 
+/** A remark shown beside the phone until its cause is gone; one per key. */
+export interface PageNotice {
+  key: string
+  text: string
+}
+
 /** State the page reports about itself, shown beside the frame. */
 export interface PageState {
   modalOpen: boolean
@@ -62,6 +68,7 @@ export function createHostUi() {
     actions: [] as HostAction[],
     dialogs: [] as HostDialog[],
     page: freshPageState(),
+    notices: [] as PageNotice[],
   })
 
   function toast(text: string, ms = TOAST_MS) {
@@ -84,6 +91,16 @@ export function createHostUi() {
     state,
     toast,
     announce,
+    /** Shows a remark beside the phone, replacing the one of the same key. */
+    notice(key: string, text: string) {
+      const i = state.notices.findIndex((n) => n.key === key)
+      if (i >= 0) state.notices.splice(i, 1, { key, text })
+      else state.notices.push({ key, text })
+    },
+    /** Takes away the remarks whose key starts with `prefix`. */
+    clearNotices(prefix: string) {
+      for (let i = state.notices.length - 1; i >= 0; i--) if (state.notices[i].key.startsWith(prefix)) state.notices.splice(i, 1)
+    },
     /** Forgets what the previous page reported about itself. */
     resetPageState() {
       Object.assign(state.page, freshPageState())

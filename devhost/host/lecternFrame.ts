@@ -26,7 +26,7 @@ export function createLecternFrame() {
       record("note", "emit before setClientReady ignored", [name])
       return
     }
-    ;(lectern.emit as (name: string, ...args: unknown[]) => void)(name, ...args.map(toFrame))
+    lectern.emit(name, ...(args.map(toFrame) as HostEventMap[K]))
   }
 
   return {
@@ -48,7 +48,9 @@ export function createLecternFrame() {
     querySelection(): SelectionQueryResult {
       const result = entry()?.querySelection?.() ?? null
       // Copied out of the frame's realm so the host's code never holds the page's objects.
-      return result == null ? null : JSON.parse(JSON.stringify(result))
+      const copy: SelectionQueryResult = result == null ? null : JSON.parse(JSON.stringify(result))
+      record("query", "querySelection", [], copy)
+      return copy
     },
   }
 }

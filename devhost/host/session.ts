@@ -25,12 +25,16 @@ export function startSession(host: AndroidHost, frame: LecternFrame, settings: H
     frame.emit("set_config", { config: settings.config, appSettings: appSettingsWithoutOffsets(), initial })
   }
 
+  function sendActive() {
+    frame.emit("set_active", { hasActiveIndicator: settings.appSettings.hasActiveIndicator, isActive: settings.appSettings.activeWindow })
+  }
+
   host.handle("setClientReady", () => {
     ready = true
     // Answer after the call returns, as a host's message loop would.
     setTimeout(() => {
       sendConfig(true)
-      frame.emit("set_active", { hasActiveIndicator: settings.appSettings.hasActiveIndicator, isActive: true })
+      sendActive()
       onReady()
     })
   })
@@ -38,6 +42,7 @@ export function startSession(host: AndroidHost, frame: LecternFrame, settings: H
 
   // Compared as text, so that only a real change (and no offset change) sends the configuration.
   watch(() => JSON.stringify([settings.config, appSettingsWithoutOffsets()]), () => { if (ready) sendConfig(false) })
+  watch(() => [settings.appSettings.activeWindow, settings.appSettings.hasActiveIndicator], () => { if (ready) sendActive() })
   watch(() => [settings.appSettings.topOffset, settings.appSettings.bottomOffset], ([top, bottom]) => {
     if (ready) frame.emit("set_offsets", top, bottom, {})
   })

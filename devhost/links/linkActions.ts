@@ -3,6 +3,7 @@ import { listStrongsDictionaries, locateOrdinal } from "../fixtureLibrary"
 import type { HostUi } from "../host/hostUi"
 import { bibleForV11n, moduleCategory, referenceRange, type Place } from "../reader/places"
 import type { Reader } from "../reader/reader"
+import { readReferences } from "../reader/readReference"
 import { parseOsisReference } from "../reader/references"
 import { parseLink, type LinkIntent } from "./linkIntent"
 
@@ -12,12 +13,13 @@ export interface LinkActionDeps {
 }
 
 /** The place a reference opens: in the named module when there is one, else in the Bible being read. */
-function referencePlace(intent: Extract<LinkIntent, { kind: "open-reference" }>, readingBible: string): Place {
+async function referencePlace(intent: Extract<LinkIntent, { kind: "open-reference" }>, reader: Reader): Promise<Place> {
+  const readingBible = reader.readingBible()
   // Dictionary entries refer to one another by number ("StrongsHebrew:433"): that number's page.
   const entry = intent.ref.match(/^([^:\s]+):0*(\d+)$/)
   const dictionary = entry && listStrongsDictionaries().find((d) => d.initials === entry[1])
   if (entry && dictionary) return { kind: "strongs", numbers: [`${dictionary.prefix}${entry[2]}`] }
-  const ref = parseOsisReference(intent.ref)
+  const [ref] = await readReferences(intent.ref, reader.readingChapter())
   if (!ref) throw new Error(`"${intent.ref}" is not a reference the host can read`)
   const named = ref.module && moduleCategory(ref.module) ? ref.module : intent.module
   const module = named ?? readingBible
@@ -38,7 +40,7 @@ export function createLinkActions({ reader, ui }: LinkActionDeps) {
     switch (intent.kind) {
       case "open-reference":
         ui.announce(`Open ${intent.ref}`, intent.module ? `in ${intent.module}${intent.forceDoc ? " (forced)" : ""}` : undefined)
-        await reader.open(referencePlace(intent, reader.readingBible()))
+        await reader.open(await referencePlace(intent, reader))
         return
       case "open-anchor": {
         ui.announce(`Open ${intent.module} ${intent.key} at anchor ${intent.ordinal}`)
@@ -55,7 +57,7 @@ export function createLinkActions({ reader, ui }: LinkActionDeps) {
       }
       case "open-all":
         ui.announce("Open all references", intent.refs.join("; "))
-        await reader.open({ kind: "all-references", module: bibleForV11n(intent.v11n, reader.readingBible()), refs: intent.refs })
+        await reader.open({ kind: "all-references", module: bibleForV11n(intent.v11n, reader.readingBible()), refs: intent.refs, context: reader.readingChapter() })
         return
       case "word":
         ui.announce("Show definitions", [...intent.strongs, ...intent.other.map((o) => `${o.key}=${o.value}`)].join(", "))

@@ -8,7 +8,8 @@ import type { HostStore } from "../store/hostStore"
 import type { ModuleTexts } from "../store/moduleTexts"
 import { bookmarkHashCode } from "../store/records"
 import { genericDocument } from "./fixtureTexts"
-import { parseOsisReference } from "./references"
+import { readReferences, type ReferenceContext } from "./readReference"
+import type { parseOsisReference } from "./references"
 
 export type Place =
   | { kind: "bible"; module: string; book: string; chapter: number; verse: number | null; highlight?: OrdinalRange | null }
@@ -17,7 +18,7 @@ export type Place =
   | { kind: "strongs"; numbers: string[] }
   /** The verses of a Bible whose words carry a Strong's number: what "Find all occurrences" finds. */
   | { kind: "occurrences"; module: string; number: string }
-  | { kind: "all-references"; module: string; refs: string[] }
+  | { kind: "all-references"; module: string; refs: string[]; context?: ReferenceContext | null }
   | { kind: "compare"; module: string; range: OrdinalRange }
   | { kind: "memorize"; module: string; range: OrdinalRange }
   | { kind: "studypad"; labelId: number; bookmarkId: number | null }
@@ -29,6 +30,8 @@ export interface PlaceContent {
   /** Bookmarks sent after the documents, for documents whose records carry none (comparisons). */
   bookmarks?: AnyBookmark[]
   jump: Omit<SetupContentPayload, "topOffset" | "bottomOffset">
+  /** What the host could not include, said to the reader. */
+  remarks?: string[]
 }
 
 export interface PlaceDeps {
@@ -129,14 +132,23 @@ async function placeContent(place: Place, { store, texts }: PlaceDeps): Promise<
     }
     case "all-references": {
       const fragments: OsisFragment[] = []
+      // The fixtures hold a few books only: what they lack is left out and said, the rest is shown.
+      const remarks: string[] = []
       for (const text of place.refs) {
-        const ref = parseOsisReference(text)
-        if (!ref) throw new Error(`"${text}" is not a reference`)
-        const module = ref.module && moduleCategory(ref.module) === "BIBLE" ? ref.module : place.module
-        fragments.push((await texts.bibleVerses(module, referenceRange(module, ref))).osisFragment)
+        const refs = await readReferences(text, place.context ?? null)
+        if (refs.length === 0) throw new Error(`"${text}" is not a reference the host can read`)
+        for (const ref of refs) {
+          const module = ref.module && moduleCategory(ref.module) === "BIBLE" ? ref.module : place.module
+          try {
+            fragments.push((await texts.bibleVerses(module, referenceRange(module, ref))).osisFragment)
+          } catch (e) {
+            remarks.push((e as Error).message)
+          }
+        }
       }
+      if (fragments.length === 0) throw new Error(remarks.join("; "))
       const doc: MultiDocumentRecord = { id: documentId("all"), type: "multi", osisFragments: fragments, compare: false, state: null }
-      return { title: fragments.map((f) => f.keyName).join("; "), documents: [doc], jump: {} }
+      return { title: fragments.map((f) => f.keyName).join("; "), documents: [doc], jump: {}, remarks }
     }
     case "compare": {
       const own = await texts.bibleVerses(place.module, place.range)

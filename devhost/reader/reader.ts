@@ -6,6 +6,8 @@ import type { HostUi } from "../host/hostUi"
 import { listBooks, locateOrdinal, neighbourChapter, type ChapterLocation } from "../fixtureLibrary"
 import type { HostStore } from "../store/hostStore"
 import type { ModuleTexts } from "../store/moduleTexts"
+import { chaptersBetween } from "./canon"
+import type { ReferenceContext } from "./readReference"
 import { bibleChapter, describePlace, documentsFor, placeBible, stateKey, type Place } from "./places"
 
 export interface ReaderDeps {
@@ -54,6 +56,8 @@ export function createReader(deps: ReaderDeps) {
     history: [] as Place[],
     delayMs: Math.min(MAX_DELAY_MS, Math.max(0, Number(localStorage.getItem(DELAY_KEY) ?? 300) || 0)),
     position: null as ReadingPosition | null,
+    /** Where a reload reopens: the place shown, moved to the verse the page reports reading. */
+    resume: savedPlace(),
     /** Chapter requests received and not answered yet. */
     pendingRequests: 0,
     loading: false,
@@ -71,10 +75,12 @@ export function createReader(deps: ReaderDeps) {
       if (remember && describePlace(place) !== describePlace(state.place)) state.history.push(state.place)
       state.place = place
       state.position = null
-      localStorage.setItem(PLACE_KEY, JSON.stringify(place))
+      keepResume(place)
+      ui.clearNotices("skip:")
       page = place.kind === "bible"
         ? { module: place.module, first: { bookOsisId: place.book, chapter: place.chapter }, last: { bookOsisId: place.book, chapter: place.chapter } }
         : null
+      for (const remark of content.remarks ?? []) ui.toast(remark, 4000)
       if (!deps.isReady()) return true
       const [first, ...rest] = content.documents
       frame.emit("clear_document")
@@ -92,6 +98,19 @@ export function createReader(deps: ReaderDeps) {
     }
   }
 
+  function keepResume(place: Place) {
+    state.resume = place
+    localStorage.setItem(PLACE_KEY, JSON.stringify(place))
+  }
+
+  /** Says beside the phone when of two neighbouring chapters, in reading order, the second is not the next one of the canon. */
+  function noteSkipped(module: string, from: ChapterLocation, to: ChapterLocation) {
+    const skipped = chaptersBetween(from, to)
+    if (!skipped) return
+    const name = (p: ChapterLocation) => `${listBooks(module).find((b) => b.osisId === p.bookOsisId)?.name ?? p.bookOsisId} ${p.chapter}`
+    ui.notice(`skip:${name(from)}-${name(to)}`, `${name(from)} is followed by ${name(to)}: the fixtures hold none of the ${skipped} chapters between them.`)
+  }
+
   function delay(ms: number) {
     return new Promise((resolve) => setTimeout(resolve, ms))
   }
@@ -102,10 +121,17 @@ export function createReader(deps: ReaderDeps) {
     const current = page
     let next: ChapterLocation | null = null
     if (current) {
-      next = neighbourChapter(current.module, (step > 0 ? current.last : current.first).bookOsisId, (step > 0 ? current.last : current.first).chapter, step)
-      if (next) current[step > 0 ? "last" : "first"] = next
+      const edge = step > 0 ? current.last : current.first
+      next = neighbourChapter(current.module, edge.bookOsisId, edge.chapter, step)
+      if (next) {
+        current[step > 0 ? "last" : "first"] = next
+        if (step > 0) noteSkipped(current.module, edge, next)
+        else noteSkipped(current.module, next, edge)
+      }
     }
     state.pendingRequests++
+    // The page shows its loading sign while the host is fetching, as the app's host has it do.
+    frame.emit("adjust_loading_count", 1)
     try {
       await delay(state.delayMs)
       const doc = current && next ? await bibleChapter(store, current.module, next.bookOsisId, next.chapter) : null
@@ -115,6 +141,7 @@ export function createReader(deps: ReaderDeps) {
       frame.response(callId, null)
     } finally {
       state.pendingRequests--
+      frame.emit("adjust_loading_count", -1)
     }
   }
 
@@ -124,6 +151,9 @@ export function createReader(deps: ReaderDeps) {
     if (bible && verse) {
       const name = listBooks(bible).find((b) => b.osisId === verse.bookOsisId)?.name ?? verse.bookOsisId
       state.position = { text: `${name} ${verse.chapter}:${verse.verse} (${bible})`, osisRef, ordinal }
+      const place = state.place
+      if (place.kind === "bible") keepResume({ kind: "bible", module: place.module, book: verse.bookOsisId, chapter: verse.chapter, verse: verse.verse })
+      else if (place.kind === "mynotes") keepResume({ ...place, ordinal })
     } else {
       state.position = { text: `${osisRef || describePlace(state.place)}, item ${ordinal}`, osisRef, ordinal }
     }
@@ -132,9 +162,10 @@ export function createReader(deps: ReaderDeps) {
   return {
     state,
     open: (place: Place) => show(place, true),
-    /** Sends the current place again, as after the page has been (re)loaded. */
+    /** Sends the current place again, at the reading position, as after the page has been (re)loaded. */
     async reopen() {
-      if (!(await show(state.place, false)) && describePlace(state.place) !== describePlace(DEFAULT_PLACE)) await show(DEFAULT_PLACE, false)
+      const place = state.resume
+      if (!(await show(place, false)) && describePlace(place) !== describePlace(DEFAULT_PLACE)) await show(DEFAULT_PLACE, false)
     },
     async back() {
       const previous = state.history.pop()
@@ -153,6 +184,14 @@ export function createReader(deps: ReaderDeps) {
       const place = state.place
       const shown = place.kind === "compare" || place.kind === "memorize" || place.kind === "occurrences" ? place.module : null
       return placeBible(place) ?? shown ?? "KJV"
+    },
+    /** The chapter that references relative to "this chapter" are read against: the one being read. */
+    readingChapter(): ReferenceContext | null {
+      const bible = placeBible(state.place)
+      const verse = bible && state.position ? locateOrdinal(bible, state.position.ordinal) : null
+      if (verse) return { book: verse.bookOsisId, chapter: verse.chapter }
+      const place = state.place
+      return place.kind === "bible" || place.kind === "commentary" || place.kind === "mynotes" ? { book: place.book, chapter: place.chapter } : null
     },
     /** Under which key `saveState` keeps the state of what is shown. */
     stateKey: () => stateKey(state.place),

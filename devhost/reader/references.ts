@@ -78,10 +78,15 @@ export function parseOsisReference(text: string): ParsedReference | null {
   return { module, ...start, end }
 }
 
-type Parser = { parse(text: string): { osis(): string } }
+type Parser = {
+  parse(text: string): { osis(): string }
+  /** Reads the text as if it followed the OSIS reference `context` ("1:23" after "John.1.1"). */
+  parse_with_context(text: string, context: string): { osis(): string }
+}
 let parser: Promise<Parser> | null = null
 
-function referenceParser(): Promise<Parser> {
+/** The English reference parser, loaded on first use. */
+export function referenceParser(): Promise<Parser> {
   parser ??= Promise.all([
     import("bible-passage-reference-parser/esm/bcv_parser.js"),
     import("bible-passage-reference-parser/esm/lang/en.js"),

@@ -5,7 +5,7 @@ import type { HostEvent } from "./hostEvents"
 import { HostStore, type HostStoreOptions } from "./hostStore"
 import { createMemoryBackend } from "./memoryBackend"
 import { bookmarkHashCode, entryHashCode } from "./records"
-import { PARAGRAPH_BREAK_ID, UNLABELED_ID } from "./seedLabels"
+import { PARAGRAPH_BREAK_ID, SPEAK_ID, UNLABELED_ID } from "./seedLabels"
 
 const GEN_1_1 = 4 // KJV ordinals: Genesis 1:0 is 3
 const JOHN_1_1_KJV = 27089
@@ -168,15 +168,21 @@ describe("changing bookmarks", () => {
 
   it("toggles labels, keeps a primary label among them and never leaves a bookmark without one", async () => {
     const { store } = await withBookmark()
+    // A real label takes the place of "Unlabeled", primary role included.
     let b = sentBookmark(await store.toggleLabel(1, "bookmark", 2))
-    expect(b).toMatchObject({ labels: [UNLABELED_ID, 2], primaryLabelId: UNLABELED_ID })
-    expect(b.bookmarkToLabels.map((l) => l.labelId)).toEqual([UNLABELED_ID, 2])
+    expect(b).toMatchObject({ labels: [2], primaryLabelId: 2 })
+    expect(b.bookmarkToLabels.map((l) => l.labelId)).toEqual([2])
+    // "Unlabeled" does not come back beside a real label, and comes back when the last one goes.
     b = sentBookmark(await store.toggleLabel(1, "bookmark", UNLABELED_ID))
     expect(b).toMatchObject({ labels: [2], primaryLabelId: 2 })
     b = sentBookmark(await store.removeLabel(1, "bookmark", 2))
     expect(b).toMatchObject({ labels: [UNLABELED_ID], primaryLabelId: UNLABELED_ID })
+    expect(b.bookmarkToLabels.map((l) => l.labelId)).toEqual([UNLABELED_ID])
+    // System labels that are not "Unlabeled" (speak) keep it beside them.
+    b = sentBookmark(await store.toggleLabel(1, "bookmark", SPEAK_ID))
+    expect(b.labels).toEqual([UNLABELED_ID, SPEAK_ID])
     b = sentBookmark(await store.setPrimaryLabel(1, "bookmark", 4))
-    expect(b).toMatchObject({ labels: [UNLABELED_ID, 4], primaryLabelId: 4 })
+    expect(b).toMatchObject({ labels: [SPEAK_ID, 4], primaryLabelId: 4 })
     b = sentBookmark(await store.setLabels(1, [3, 5]))
     expect(b).toMatchObject({ labels: [3, 5], primaryLabelId: 3 })
     await expect(store.toggleLabel(1, "bookmark", 99)).rejects.toThrow("No label 99")

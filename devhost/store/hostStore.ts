@@ -294,9 +294,19 @@ export class HostStore {
     })
   }
 
+  /**
+   * A host keeps "Unlabeled" on a bookmark only while it has no real label: a real label takes
+   * its place (and its primary role), and losing the last label brings it back.
+   */
+  private withSystemLabel(labels: number[]): number[] {
+    const hasReal = labels.some((id) => this.labels.get(id)?.isRealLabel)
+    const kept = hasReal ? labels.filter((id) => id !== UNLABELED_ID) : labels
+    return kept.length > 0 ? kept : [UNLABELED_ID]
+  }
+
   /** Gives a bookmark exactly these labels, keeping the StudyPad places of the labels it keeps. */
   private async assignLabels(b: StoredBookmark, wanted: number[], time = this.now()) {
-    const labels = wanted.length > 0 ? [...new Set(wanted)] : [UNLABELED_ID]
+    const labels = this.withSystemLabel([...new Set(wanted)])
     for (const labelId of b.labels.filter((l) => !labels.includes(l))) {
       this.links.delete(linkKey(b.id, labelId))
       await this.remove("bookmarkToLabels", linkKey(b.id, labelId))
@@ -367,7 +377,9 @@ export class HostStore {
     return this.change(id, kind, async (b) => {
       const label = this.requireLabel(labelId)
       if (!b.labels.includes(label.id)) await this.assignLabels(b, [...b.labels, label.id])
-      await this.write("bookmarks", { ...this.bookmarks.get(b.id)!, primaryLabelId: label.id, lastUpdatedOn: this.now() })
+      const stored = this.bookmarks.get(b.id)!
+      // "Unlabeled" beside a real label is dropped, so it cannot become primary there.
+      if (stored.labels.includes(label.id)) await this.write("bookmarks", { ...stored, primaryLabelId: label.id, lastUpdatedOn: this.now() })
     })
   }
 

@@ -70,14 +70,19 @@ export function createScroller(deps: ScrollerDeps) {
     setState({ kind: "animating", frame: win.requestAnimationFrame(step) })
   }
 
+  // Pending settle timers, cleared when the page goes so none fires on a torn-down window.
+  const settleTimers = new Set<number>()
+
   function jumpTo(destination: number) {
     const jump: ScrollState = { kind: "jumping" }
     setState(jump)
     win.scrollTo(win.scrollX, destination)
     // Only this jump settles itself: a later jump within the 100 ms has its own time to settle.
-    win.setTimeout(() => {
+    const timer = win.setTimeout(() => {
+      settleTimers.delete(timer)
       if (state.value === jump) setState({ kind: "idle" })
     }, JUMP_SETTLE_MS)
+    settleTimers.add(timer)
   }
 
   /** The element with this id, looked for first inside the given document element when there is one. */
@@ -190,6 +195,8 @@ export function createScroller(deps: ScrollerDeps) {
     },
     detach() {
       win.removeEventListener("scroll", onScroll)
+      for (const timer of settleTimers) win.clearTimeout(timer)
+      settleTimers.clear()
       stopScrolling()
     },
   }

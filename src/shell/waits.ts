@@ -1,4 +1,3 @@
-import { nextTick } from "vue"
 import { Deferred } from "./deferred"
 
 /** Completes at the next display frame, so that the page has laid out before we measure. */
@@ -6,11 +5,6 @@ export function waitAnimationFrame(): Promise<void> {
   const deferred = new Deferred<void>()
   requestAnimationFrame(() => deferred.resolve())
   return deferred.wait()
-}
-
-/** Completes when pending view updates have been applied. */
-export function waitNextTick(): Promise<void> {
-  return nextTick()
 }
 
 export interface ClickWaiter {

@@ -7,6 +7,7 @@ import { mount } from "@vue/test-utils"
 import { createEventBus, type EventBus } from "@/shell/eventBus"
 import { servicesKey, type Services } from "@/shell/services"
 import { createServices, type RootServices } from "@/shell/root/createServices"
+import { createModuleStyles } from "@/shell/addons/moduleStyles"
 import type { HostBridge } from "@/shell/bridge/hostBridge"
 import type { AppSettings, Config } from "@/shell/config/types"
 import {
@@ -75,6 +76,11 @@ function recordingBridge(calls: HostCall[], reports: boolean[]): HostBridge {
   })
 }
 
+function detachedHead(): Document {
+  const head = document.createElement("head")
+  return { head, createElement: (tag: string) => document.createElement(tag) } as unknown as Document
+}
+
 // Provides the document-level records around the content, as the document views do.
 const ContextHost = defineComponent({
   name: "ContextHost",
@@ -97,7 +103,11 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     bus,
     window,
     language: "en-US",
-    fakes: { android: recordingBridge(calls, reports) },
+    fakes: {
+      android: recordingBridge(calls, reports),
+      // The simulated page cannot load style sheets: the links go into a head outside the page.
+      moduleStyles: createModuleStyles(detachedHead()),
+    },
     // The reference parser is not what these tests are about, and large to load.
     loadEnglishParser: () => new Promise(() => {}),
   })

@@ -1,7 +1,7 @@
 // Drawing the segments of a document into its rendered text: backgrounds on whole verses or on
 // wrapped text, then markers, edit-action texts and paragraph breaks around each segment.
 import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
-import { countedLength, endOfFollowingText, positionEquals, positionToPoint } from "@/bookmarks/positions"
+import { countedLength, endOfFollowingText, positionEquals, positionToPoint, wrapByCloning } from "@/bookmarks/positions"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor, SPEAK_COLOR } from "./colors"
@@ -10,7 +10,6 @@ import { styleGradient } from "./gradient"
 import { createEditAction, createMarker, createParagraphBreak, customMarkerIcon, defaultMarkerIcons } from "./insertedElements"
 import { isWholeVerseSegment } from "./segments"
 import type { StyleRange } from "./styleRanges"
-import { wrapByCloning } from "./wrapByCloning"
 
 const BOOKMARKED = "bookmarked"
 

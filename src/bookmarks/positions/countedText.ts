@@ -21,10 +21,6 @@ function isElement(node: Node): node is Element {
   return node.nodeType === ELEMENT_NODE
 }
 
-export function isTextNode(node: Node | null | undefined): node is Text {
-  return node?.nodeType === TEXT_NODE
-}
-
 /** Whether a node is one of the page's own marking elements. */
 export function isTextMark(node: Node | null | undefined): boolean {
   return !!node && node.nodeType === ELEMENT_NODE && (node as Element).classList.contains(TEXT_MARK_CLASS)

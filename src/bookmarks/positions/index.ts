@@ -14,7 +14,6 @@ export type { TextPosition, LocatedPosition, BoundarySide } from "./pointToPosit
 export { endOfFollowingText, positionToPoint } from "./positionToPoint"
 export type { TreePoint } from "./positionToPoint"
 export { textNodesInRange } from "./textNodesInRange"
-export { wrapRange } from "./wrapRange"
+export { wrapByCloning, wrapRange } from "./wrapRange"
 export type { WrappedRange } from "./wrapRange"
 export { highlightPositionRange } from "./highlightPositionRange"
-export { intersection, addAll, deleteAll } from "./setOperations"

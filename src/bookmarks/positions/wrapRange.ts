@@ -14,14 +14,32 @@ export interface WrappedRange {
  * elements, which the counting rule looks through.
  */
 export function wrapRange(range: Range, tag = "mark", attributes: Record<string, string> = {}): WrappedRange | null {
-  if (range.collapsed) return null
   const owner = range.startContainer.ownerDocument ?? document
-  const highlightElements: Element[] = []
-  for (const text of textNodesInRange(range)) {
-    if (text.length === 0 || !text.parentNode) continue
+  return wrapTextNodes(range, () => {
     const wrapper = owner.createElement(tag)
     for (const [name, value] of Object.entries(attributes)) wrapper.setAttribute(name, value)
     wrapper.classList.add(TEXT_MARK_CLASS)
+    return wrapper
+  })
+}
+
+/**
+ * The same wrapping in shallow copies of one prepared element. A copy shares the prepared
+ * element's parsed inline style: a chapter with hundreds of bookmarks has thousands of wrapped
+ * text nodes, and parsing a long gradient once per node would cost more than the whole rest of
+ * the drawing.
+ */
+export function wrapByCloning(range: Range, template: Element): WrappedRange | null {
+  if (!template.classList.contains(TEXT_MARK_CLASS)) template.classList.add(TEXT_MARK_CLASS)
+  return wrapTextNodes(range, () => template.cloneNode(false) as Element)
+}
+
+function wrapTextNodes(range: Range, newWrapper: () => Element): WrappedRange | null {
+  if (range.collapsed) return null
+  const highlightElements: Element[] = []
+  for (const text of textNodesInRange(range)) {
+    if (text.length === 0 || !text.parentNode) continue
+    const wrapper = newWrapper()
     text.parentNode.replaceChild(wrapper, text)
     wrapper.appendChild(text)
     highlightElements.push(wrapper)

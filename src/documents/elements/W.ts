@@ -6,6 +6,7 @@ import { contentChildren, functionalView } from "./viewSupport"
 import { itemsDisplayText, splitItems } from "./wordItems"
 import { wordLink } from "@/documents/links/linkUrls"
 import { openLink } from "@/documents/links/navigate"
+import { createLruCache } from "@/shell/lruCache"
 
 interface WordData {
   link: string
@@ -15,8 +16,7 @@ interface WordData {
 
 // A chapter repeats the same lemma and morph values many times over; their link and texts are
 // worked out once. The bound only keeps a long reading session from growing the table forever.
-const wordDataCache = new Map<string, WordData>()
-const WORD_DATA_CACHE_SIZE = 5000
+const wordDataCache = createLruCache<string, WordData>(5000)
 
 function wordData(lemma: string | undefined, morph: string | undefined): WordData {
   const key = `${lemma ?? "\u0000"}\u0001${morph ?? "\u0000"}`
@@ -25,7 +25,6 @@ function wordData(lemma: string | undefined, morph: string | undefined): WordDat
     const lemmaItems = splitItems(lemma)
     const morphItems = splitItems(morph)
     data = { link: wordLink(lemmaItems, morphItems), lemmaText: itemsDisplayText(lemmaItems), morphText: itemsDisplayText(morphItems) }
-    if (wordDataCache.size >= WORD_DATA_CACHE_SIZE) wordDataCache.clear()
     wordDataCache.set(key, data)
   }
   return data

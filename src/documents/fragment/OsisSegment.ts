@@ -10,6 +10,7 @@ import {
 import { isPreVerseDivision } from "@/documents/elements/Div"
 import { warnUnsupportedAttributes } from "@/documents/elements/attributeCheck"
 import type { Services } from "@/shell/services"
+import { createLruCache } from "@/shell/lruCache"
 import { findElementView } from "./elementTables"
 import type { ElementNode, MarkupNode } from "./markupTree"
 import { parseMarkup } from "./parseMarkup"
@@ -34,14 +35,12 @@ function plainProps(node: ElementNode): Record<string, string> {
 }
 
 // Showing a chapter again (scrolling back, a second window) converts it only once.
-const CONVERSION_CACHE_SIZE = 40
-const conversions = new Map<string, string>()
+const conversions = createLruCache<string, string>(40)
 
 function convertedTags(text: string): string {
   let converted = conversions.get(text)
   if (converted === undefined) {
     converted = convertTags(text)
-    if (conversions.size >= CONVERSION_CACHE_SIZE) conversions.delete(conversions.keys().next().value!)
     conversions.set(text, converted)
   }
   return converted

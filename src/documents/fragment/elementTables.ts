@@ -5,6 +5,7 @@ import {
 } from "@/documents/elements"
 import { A, EpubRef, Note, QuillonLink, Reference } from "@/documents/links"
 import { convertedName } from "./tagConversion"
+import { createLruCache } from "@/shell/lruCache"
 
 // Module text: element names as written in the XML. Lookups go by the converted name, so the
 // first character may be written in either case ("verse" and "Verse" are both OsisVerse) while
@@ -75,8 +76,7 @@ const epubViews: Record<string, Component> = {
 const normalTable = new Map(Object.entries(osisViews).map(([name, view]) => [convertedName(name), view]))
 const epubTable = new Map(Object.entries(epubViews))
 
-const normalLookups = new Map<string, Component | null>()
-const LOOKUP_CACHE_SIZE = 1000
+const normalLookups = createLruCache<string, Component | null>(1000)
 
 /**
  * The element view for an element name as it appears in parsed markup: in normal mode a
@@ -89,7 +89,6 @@ export function findElementView(name: string, isEpub: boolean): Component | unde
   let view = normalLookups.get(name)
   if (view === undefined) {
     view = normalLookup(name) ?? null
-    if (normalLookups.size >= LOOKUP_CACHE_SIZE) normalLookups.clear()
     normalLookups.set(name, view)
   }
   return view ?? undefined
@@ -106,5 +105,3 @@ function normalLookup(name: string): Component | undefined {
 
 /** Converted names that have a view in normal mode, for diagnostics and tests. */
 export const normalElementNames: readonly string[] = [...normalTable.keys()]
-/** Names that have a view in EPUB mode. */
-export const epubElementNames: readonly string[] = [...epubTable.keys()]

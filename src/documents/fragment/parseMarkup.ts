@@ -1,6 +1,7 @@
 import { Parser } from "htmlparser2"
 import type { ElementNode, MarkupNode, ParsedMarkup } from "./markupTree"
 import { attributeRejection, isBlockedElement, isValidName } from "./safeMarkup"
+import { createLruCache } from "@/shell/lruCache"
 
 // HTML's empty elements. Their converted names (OsisBr for a br written without a closing
 // slash, as error messages do) must stay empty too, or they would swallow all text after them.
@@ -155,8 +156,7 @@ function buildTree(markup: string): ParsedMarkup {
 
 // A chapter is parsed once however many views show it; a small bound keeps memory in check
 // while the reader scrolls through a whole book.
-const CACHE_SIZE = 40
-const cache = new Map<string, ParsedMarkup>()
+const cache = createLruCache<string, ParsedMarkup>(40)
 
 /**
  * Parses markup into a light tree, keeping whitespace exactly, names as written and entities
@@ -164,14 +164,10 @@ const cache = new Map<string, ParsedMarkup>()
  * part that parsed is returned.
  */
 export function parseMarkup(markup: string): ParsedMarkup {
-  const cached = cache.get(markup)
-  if (cached) {
-    cache.delete(markup)
-    cache.set(markup, cached)
-    return cached
+  let parsed = cache.get(markup)
+  if (!parsed) {
+    parsed = buildTree(markup)
+    cache.set(markup, parsed)
   }
-  const parsed = buildTree(markup)
-  cache.set(markup, parsed)
-  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!)
   return parsed
 }

@@ -195,9 +195,6 @@ export interface HostEventMap {
 
 export type HostEventName = keyof HostEventMap
 
-/** A listener typed for one event. */
-export type HostEventListener<K extends HostEventName> = (...args: HostEventMap[K]) => unknown
-
 // ---- Records Lectern sends ---------------------------------------------------------------
 
 /** Sent as JSON with `updateBookmarkToLabel` / `updateGenericBookmarkToLabel`. */

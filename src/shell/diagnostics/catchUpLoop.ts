@@ -2,19 +2,8 @@ import { catchUp } from "./logEntries"
 
 export const CATCH_UP_MS = 1000
 
-/**
- * Brings the shown entries up to date once a second until told to stop. Stopping takes effect
- * after the current wait.
- */
-export function startCatchUpLoop(wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))) {
-  let stopped = false
-  void (async () => {
-    while (!stopped) {
-      await wait(CATCH_UP_MS)
-      if (!stopped) catchUp()
-    }
-  })()
-  return () => {
-    stopped = true
-  }
+/** Brings the shown entries up to date once a second until the returned function stops it. */
+export function startCatchUpLoop(win: Pick<Window, "setInterval" | "clearInterval"> = window): () => void {
+  const timer = win.setInterval(catchUp, CATCH_UP_MS)
+  return () => win.clearInterval(timer)
 }

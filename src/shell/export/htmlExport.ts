@@ -1,5 +1,4 @@
-import type { Ref } from "vue"
-import { waitNextTick } from "../waits"
+import { nextTick, type Ref } from "vue"
 import { exportDocumentText, exportedBody, pageLook, type PageLook } from "./exportDocument"
 
 export interface HtmlExportDeps {
@@ -24,7 +23,7 @@ const NO_LOOK: PageLook = { classes: [], dir: null, style: "" }
  * share. The views change their output for exactly one update while the text is taken.
  */
 export function createHtmlExport(deps: HtmlExportDeps) {
-  const nextRender = deps.nextRender ?? waitNextTick
+  const nextRender = deps.nextRender ?? nextTick
   const load = deps.loadStyleSheet ?? loadBundledStyleSheet
   let styleSheet: Promise<string> | null = null
   // Exports run one after the other, so that one's end of export mode never cuts into another's.

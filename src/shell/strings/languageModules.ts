@@ -22,11 +22,6 @@ const loaders = new Map<string, ModuleLoader>([
   ...Object.entries(translationFiles).map(([path, load]): [string, ModuleLoader] => [codeOf(path), load]),
 ])
 
-/** The language codes that have a module, built-in ones included. */
-export function availableLanguages(): string[] {
-  return [...loaders.keys()]
-}
-
 /**
  * Loads the module of exactly this code; undefined when there is none or it cannot be loaded
  * (a missing chunk must not stop the page: English stays in force).

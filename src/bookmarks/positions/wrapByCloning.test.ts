@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest"
-import { wrapByCloning } from "./wrapByCloning"
+import { wrapByCloning } from "./wrapRange"
 
 afterEach(() => {
   document.body.innerHTML = ""
