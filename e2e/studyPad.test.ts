@@ -115,6 +115,27 @@ describe("indentation", () => {
   })
 })
 
+describe("shown text", () => {
+  it("is sanitised, the same for every row with the same markup, and each row's own", async () => {
+    const hostile = `<p onclick="window.__ran=1">text <b>bold</b></p><img src="x" onerror="window.__ran=1">` +
+      `<a href="javascript:window.__ran=1">js</a><iframe srcdoc="<script>parent.__ran=1</script>"></iframe>`
+    const clean = `<p>text <b>bold</b></p><a>js</a>`
+    l = await openDocument(studyPadDocument({
+      bookmarks: [padBookmark(1, 0, { notes: hostile })],
+      entries: [padEntry(10, 1, { text: hostile }), padEntry(11, 2, { text: hostile })],
+    }))
+    const shown = () => l!.page.$$eval(".studypad-container .notes-display", (ds) => ds.map((d) => d.innerHTML))
+    expect(await shown()).toEqual([clean, clean, clean])
+    await l.emit("add_or_update_study_pad", {
+      studyPadTextEntry: padEntry(10, 1, { text: "<p>changed</p>" }), bookmarkToLabelsOrdered: [], genericBookmarkToLabelsOrdered: [],
+      studyPadItemsOrdered: [],
+    })
+    await settle(l)
+    expect(await shown()).toEqual([clean, "<p>changed</p>", clean])
+    expect(await l.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  })
+})
+
 describe("the row menu", () => {
   it("folds once one of its buttons has acted, by touch or by key, the focus going back to the menu button", async () => {
     l = await openDocument(studyPadDocument({ entries: [padEntry(10, 0), padEntry(11, 1)] }))

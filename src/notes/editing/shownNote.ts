@@ -1,13 +1,13 @@
 // What a note shows is made once per markup text: sanitised, parsed in a document that runs and
 // loads nothing, and kept as nodes of which every view showing the note takes a copy. A page of
 // hundreds of notes then sanitises and parses each note once, and showing it again is a copy.
-import { boundedCache } from "@/shell/boundedCache"
+import { createLruCache } from "@/shell/lruCache"
 import { sanitizeNote } from "./noteMarkup"
 
 /** More notes than the longest pages show together (a StudyPad of hundreds of items). */
 const SHOWN_NOTES = 1000
 
-const shown = boundedCache<string, DocumentFragment>(SHOWN_NOTES)
+const shown = createLruCache<string, DocumentFragment>(SHOWN_NOTES)
 let inert: Document | null = null
 
 function parseShown(html: string): DocumentFragment {
@@ -25,5 +25,10 @@ function parseShown(html: string): DocumentFragment {
  * copied into the page (`vInsertCopy`), never changed or inserted themselves.
  */
 export function shownNote(html: string): DocumentFragment {
-  return shown.get(html, parseShown)
+  let nodes = shown.get(html)
+  if (!nodes) {
+    nodes = parseShown(html)
+    shown.set(html, nodes)
+  }
+  return nodes
 }
