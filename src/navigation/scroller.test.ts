@@ -37,6 +37,30 @@ describe("jumps", () => {
   })
 })
 
+describe("a page that has gone", () => {
+  it("clears a pending settle and scrolls nothing for a request still on its way", async () => {
+    let addFinished!: () => void
+    const late = createScroller({
+      appSettings: { disableAnimations: false } as AppSettings,
+      calculatedConfig: { topOffset: 0 } as CalculatedConfig,
+      verseHighlight: createVerseHighlightSet(),
+      documentsAdded: () => new Promise<void>((done) => (addFinished = done)),
+      nextRender: () => Promise.resolve(),
+    })
+    const scrollTo = vi.spyOn(window, "scrollTo")
+    late.attach()
+    late.scrollToId("o-5", { now: true })
+    const setup = late.setupContent({ jumpToId: "o-50" })
+    late.detach()
+    expect(vi.getTimerCount()).toBe(0)
+    scrollTo.mockClear()
+    addFinished()
+    await setup
+    vi.runAllTimers()
+    expect(scrollTo).not.toHaveBeenCalled()
+  })
+})
+
 describe("host events with null options", () => {
   it("are taken as no options", async () => {
     const { scroller, appSettings, verseHighlight } = makeScroller()

@@ -42,6 +42,9 @@ export function createScroller(deps: ScrollerDeps) {
     if (!wasIdle && idle) win.removeEventListener("touchstart", onTouchStart)
   }
 
+  // Set once the page has gone (detached): a request still on its way then scrolls nothing.
+  let gone = false
+
   function stopScrolling(toIdle = true) {
     const current = state.value
     if (current.kind === "idle") return
@@ -50,6 +53,7 @@ export function createScroller(deps: ScrollerDeps) {
   }
 
   function doScrolling(target: number, duration = DEFAULT_SCROLL_DURATION) {
+    if (gone) return
     const immediate = duration === 0 || deps.appSettings.disableAnimations
     stopScrolling(!immediate)
     const start = win.scrollY
@@ -74,6 +78,7 @@ export function createScroller(deps: ScrollerDeps) {
   const settleTimers = new Set<number>()
 
   function jumpTo(destination: number) {
+    if (gone) return
     const jump: ScrollState = { kind: "jumping" }
     setState(jump)
     win.scrollTo(win.scrollX, destination)
@@ -190,11 +195,13 @@ export function createScroller(deps: ScrollerDeps) {
     setupContent,
     /** Follows the page's scroll position while the root view is attached. */
     attach() {
+      gone = false
       scrollY.value = win.scrollY
       win.addEventListener("scroll", onScroll, { passive: true })
     },
     detach() {
       win.removeEventListener("scroll", onScroll)
+      gone = true
       for (const timer of settleTimers) win.clearTimeout(timer)
       settleTimers.clear()
       stopScrolling()
