@@ -16,11 +16,12 @@ async function openPad(): Promise<LecternPage> {
 
 /**
  * Renders the 300-item StudyPad through Lectern's views and, as the baseline, sets the same final
- * markup as innerHTML; both force layout.
+ * markup as innerHTML; both force layout. With `unseen`, every run's notes and entries differ
+ * from all earlier runs' (as a StudyPad opened for the first time), so nothing shown before helps.
  */
-it("renders a 300-item StudyPad against an innerHTML baseline", async () => {
+async function renderAgainstInnerHtml(unseen: boolean) {
   const lectern = await openPad()
-  const samples = await lectern.page.evaluate(async ({ doc, runs }) => {
+  const samples = await lectern.page.evaluate(async ({ doc, runs, unseen }) => {
     const list = (window as unknown as { lecternDebug: { documents: unknown[] } }).lecternDebug.documents
     const content = document.getElementById("content")!
     const settle = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
@@ -41,8 +42,13 @@ it("renders a 300-item StudyPad against an innerHTML baseline", async () => {
       list.splice(0, list.length)
       await settle()
       const done = rendered()
+      const run = JSON.parse(JSON.stringify(doc))
+      if (unseen) {
+        for (const b of run.bookmarks) b.notes = b.notes.replace("Note", `Note, run ${i},`)
+        for (const e of run.journalTextEntries) e.text = e.text.replace("Entry", `Entry, run ${i},`)
+      }
       const t0 = performance.now()
-      list.push(JSON.parse(JSON.stringify(doc)))
+      list.push(run)
       await done
       void document.body.getBoundingClientRect().height
       lectern.push(performance.now() - t0)
@@ -59,12 +65,17 @@ it("renders a 300-item StudyPad against an innerHTML baseline", async () => {
       copy.remove()
     }
     return { lectern, baseline, elements: new DOMParser().parseFromString(html, "text/html").body.querySelectorAll("*").length }
-  }, { doc: bigStudyPad(), runs: RUNS })
+  }, { doc: bigStudyPad(), runs: RUNS, unseen })
 
-  console.log(`StudyPad: 300 items, ${samples.elements} elements rendered`)
-  report("StudyPad render", samples.lectern, "innerHTML + layout", samples.baseline)
+  const name = unseen ? "StudyPad render, notes not shown before" : "StudyPad render"
+  console.log(`${name}: 300 items, ${samples.elements} elements rendered`)
+  report(name, samples.lectern, "innerHTML + layout", samples.baseline)
   await lectern.close()
-})
+}
+
+it("renders a 300-item StudyPad against an innerHTML baseline", () => renderAgainstInnerHtml(false))
+
+it("renders a 300-item StudyPad of notes not shown before against an innerHTML baseline", () => renderAgainstInnerHtml(true))
 
 /**
  * Drags the third item of the 300-item StudyPad to the top by touch, again and again, and times

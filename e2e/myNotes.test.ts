@@ -62,7 +62,10 @@ describe("My Notes", () => {
     await l.page.locator("#modals button", { hasText: "Cancel" }).tap()
     await l.settle(50)
     expect(await l.callsOf("removeBookmark")).toEqual([])
+    // The menu folded once its button acted.
+    expect(await l.page.$(".note-container .edit-buttons")).toBeNull()
 
+    await l.page.locator(".note-container .menu-button").tap()
     await l.page.locator('.note-container [aria-label="Remove bookmark"]').tap()
     await l.page.locator("#modals button", { hasText: "Yes" }).tap()
     await l.settle(50)

@@ -113,6 +113,48 @@ describe("indentation", () => {
   })
 })
 
+describe("shown text", () => {
+  it("is sanitised, the same for every row with the same markup, and each row's own", async () => {
+    const hostile = `<p onclick="window.__ran=1">text <b>bold</b></p><img src="x" onerror="window.__ran=1">` +
+      `<a href="javascript:window.__ran=1">js</a><iframe srcdoc="<script>parent.__ran=1</script>"></iframe>`
+    const clean = `<p>text <b>bold</b></p><a>js</a>`
+    l = await openDocument(studyPadDocument({
+      bookmarks: [padBookmark(1, 0, { notes: hostile })],
+      entries: [padEntry(10, 1, { text: hostile }), padEntry(11, 2, { text: hostile })],
+    }))
+    const shown = () => l!.page.$$eval(".studypad-container .notes-display", (ds) => ds.map((d) => d.innerHTML))
+    expect(await shown()).toEqual([clean, clean, clean])
+    await l.emit("add_or_update_study_pad", {
+      studyPadTextEntry: padEntry(10, 1, { text: "<p>changed</p>" }), bookmarkToLabelsOrdered: [], genericBookmarkToLabelsOrdered: [],
+      studyPadItemsOrdered: [],
+    })
+    await settle(l)
+    expect(await shown()).toEqual([clean, "<p>changed</p>", clean])
+    expect(await l.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  })
+})
+
+describe("the row menu", () => {
+  it("folds once one of its buttons has acted, by touch or by key, the focus going back to the menu button", async () => {
+    l = await openDocument(studyPadDocument({ entries: [padEntry(10, 0), padEntry(11, 1)] }))
+    await openRowMenu(l, "studypad-journal-10")
+    await l.page.locator('#studypad-journal-10 [aria-label="Indent"]').tap()
+    await settle(l)
+    expect(await l.callsOf("updateStudyPadTextEntry")).toHaveLength(1)
+    expect(await l.page.$("#studypad-journal-10 .edit-buttons")).toBeNull()
+    expect(await l.page.isVisible("#studypad-journal-10 .menu-button")).toBe(true)
+
+    await openRowMenu(l, "studypad-journal-11")
+    await l.page.focus('#studypad-journal-11 [aria-label="Indent"]')
+    await l.page.keyboard.press("Enter")
+    await settle(l)
+    expect(await l.callsOf("updateStudyPadTextEntry")).toHaveLength(2)
+    expect(await l.page.$("#studypad-journal-11 .edit-buttons")).toBeNull()
+    expect(await l.page.evaluate(() => document.activeElement?.closest(".studypad-container")?.id)).toBe("studypad-journal-11")
+    expect(await l.page.evaluate(() => document.activeElement?.classList.contains("menu-button"))).toBe(true)
+  })
+})
+
 describe("removing", () => {
   it("asks Cancel / Only label / Whole bookmark for a bookmark of two StudyPads; Only label removes this label alone", async () => {
     l = await openDocument(studyPadDocument({

@@ -3,12 +3,14 @@ import Lectern from "@/shell/root/Lectern.vue"
 import { patchLogging } from "@/shell/diagnostics/logging"
 import { shownEntries } from "@/shell/diagnostics/logEntries"
 import { registerBookmarkViews } from "@/bookmarks/labels"
+import { setShuffleSeed } from "@/memorize/shuffle"
 import "@/shell/styles/page.css"
 import "@/shell/root/lectern.css"
 
 console.log("Lectern starting")
 window.lectern = {}
-window.lecternDebug = {}
+// Fixing the seed makes the memorize page's word buttons come in the same order on every run.
+window.lecternDebug = { setShuffleSeed }
 patchLogging()
 window.lecternDebug.logEntries = shownEntries
 console.log("Logging patched")

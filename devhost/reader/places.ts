@@ -21,6 +21,7 @@ export type Place =
   | { kind: "all-references"; module: string; refs: string[]; context?: ReferenceContext | null }
   | { kind: "compare"; module: string; range: OrdinalRange }
   | { kind: "memorize"; module: string; range: OrdinalRange }
+  | { kind: "memorize-text"; title: string; lines: string[] }
   | { kind: "studypad"; labelId: number; bookmarkId: number | null }
   | { kind: "mynotes"; module: string; book: string; chapter: number; ordinal: number | null }
 
@@ -181,6 +182,14 @@ async function placeContent(place: Place, { store, texts }: PlaceDeps): Promise<
         jump: {},
       }
     }
+    case "memorize-text": {
+      const texts = place.lines.map((text, i) => ({ key: `line-${i + 1}`, text }))
+      return {
+        title: place.title,
+        documents: [{ id: documentId("memorize"), type: "memorize", title: place.title, texts, state: store.savedState(stateKey(place)) }],
+        jump: {},
+      }
+    }
     case "studypad": {
       const content = await store.studyPadContent(place.labelId)
       // The label goes as the host keeps it, with its style also laid flat as Lectern's store does.
@@ -213,6 +222,7 @@ export function documentsFor(place: Place, deps: PlaceDeps): Promise<PlaceConten
 export function stateKey(place: Place): string {
   if (place.kind === "strongs") return "strongs"
   if (place.kind === "memorize") return `memorize:${place.module}:${place.range[0]}-${place.range[1]}`
+  if (place.kind === "memorize-text") return `memorize-text:${place.lines.join("\n")}`
   return place.kind
 }
 
@@ -232,6 +242,7 @@ export function describePlace(place: Place): string {
     case "all-references": return `All of ${place.refs.join("; ")}`
     case "compare": return `Compare ${place.module} ${place.range.join("-")}`
     case "memorize": return `Memorize ${place.module} ${place.range.join("-")}`
+    case "memorize-text": return `Memorize "${place.title}"`
     case "studypad": return `StudyPad ${place.labelId}`
     case "mynotes": return `My Notes ${place.module} ${place.book} ${place.chapter}`
   }

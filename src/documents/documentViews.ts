@@ -7,11 +7,11 @@ import MultiDocument from "./multi/MultiDocument.vue"
 import StrongsDocument from "./multi/StrongsDocument.vue"
 import MyNotesDocument from "@/notes/mynotes/MyNotesDocument.vue"
 import StudyPadDocument from "@/notes/studypad/StudyPadDocument.vue"
+import MemorizeDocument from "@/memorize/MemorizeDocument.vue"
 
 type ViewChoice = (document: Document) => Component
 
-// One row per document kind. Kinds without a row show nothing: memorisation pages ("memorize")
-// get theirs with their view.
+// One row per document kind; a kind without a row shows nothing.
 const viewsByType = new Map<string, ViewChoice>([
   ["osis", () => OsisDocument],
   ["bible", () => BibleDocument],
@@ -19,6 +19,7 @@ const viewsByType = new Map<string, ViewChoice>([
   ["multi", (document) => ("contentType" in document && document.contentType === "strongs" ? StrongsDocument : MultiDocument)],
   ["notes", () => MyNotesDocument],
   ["journal", () => StudyPadDocument],
+  ["memorize", () => MemorizeDocument],
 ])
 
 /** The view that shows a document of this kind, or null for a kind that shows nothing. */

@@ -80,11 +80,12 @@ describe("DocumentBroker", () => {
       id: 1, type: "journal", label: { id: 3, name: "Pad" }, bookmarks: [], genericBookmarks: [], journalTextEntries: [],
       bookmarkToLabels: [], genericBookmarkToLabels: [],
     } as Document, "div.studypad-document .journal-name"],
+    ["memorize", { id: 2, type: "memorize", title: "Ruth 1:16", texts: [{ key: "a", text: "Whither thou goest" }], state: null } as Document, "#doc-2.memorize-document"],
   ])("shows a %s document by its view", (_type, document, selector) => {
     expect(show(document).wrapper.find(selector).exists()).toBe(true)
   })
 
-  it.each(["memorize", "unknown", ""])("shows nothing for type %j, without an error", (type) => {
+  it.each(["unknown", ""])("shows nothing for type %j, without an error", (type) => {
     const error = vi.spyOn(console, "error")
     const warn = vi.spyOn(console, "warn")
     const { wrapper } = show({ id: 1, type } as unknown as Document)

@@ -28,3 +28,5 @@ export const activeTabKey = key<Ref<string | number | null>>("activeTab")
 export const setActiveTabKey = key<(tab: string | number) => void>("setActiveTab")
 /** The store of the StudyPad being shown. */
 export const studyPadStoreKey = key<StudyPadStore>("journal")
+/** Folds the button row a button sits in, after the button has acted. */
+export const foldButtonRowKey = key<() => void>("foldButtonRow")

@@ -66,4 +66,14 @@ describe("StudyPadDocument", () => {
     // The cursor stays, after the (no) last item.
     expect(page.find(".studypad-cursor-last").classes()).toContain("has-cursor")
   })
+
+  it("shows a bookmark's note as the host changes it", async () => {
+    const page = show()
+    ctx!.bus.emit("bookmark_note_modified", { id: 1, notes: "<p>changed</p>", lastUpdatedOn: 5 })
+    await nextTick()
+    expect(page.find("#studypad-bookmark-1 .notes-display").html()).toContain("changed")
+    ctx!.bus.emit("bookmark_note_modified", { id: 1, notes: "", lastUpdatedOn: 6 })
+    await nextTick()
+    expect(page.find("#studypad-bookmark-1 .notes-display").exists()).toBe(false)
+  })
 })

@@ -1,4 +1,5 @@
 // The items of a StudyPad as the page lists them, and what a drag changes in their order.
+import { toRaw } from "vue"
 import { sortBy } from "lodash-es"
 import type { AnyBookmark, BookmarkToLabel, Id, StudyPadTextItem } from "@/shell/bridge/records"
 import type { OrderedItem } from "@/shell/bridge/hostBridge"
@@ -28,6 +29,11 @@ export function itemKey(item: { type: string; id: Id }): string {
   return `${item.type}-${item.id}`
 }
 
+/** The store changes a bookmark's note in the record itself. */
+function noteChanged(copy: AnyBookmark, bookmark: AnyBookmark): boolean {
+  return copy.notes !== bookmark.notes || copy.hasNote !== bookmark.hasNote || copy.lastUpdatedOn !== bookmark.lastUpdatedOn
+}
+
 /**
  * Every bookmark carrying the label that has its link, then every text entry, sorted by order
  * number; the sort is stable, so on equal numbers bookmarks come first, in the order given.
@@ -50,11 +56,16 @@ export function studyPadItems(
     // The same copy while nothing it carries changed: its row then has nothing to show anew.
     const known = copies.get(bookmark)
     if (known && known.bookmarkToLabel === link && known.orderNumber === orderNumber &&
-      known.indentLevel === indentLevel && known.expandContent === expandContent) {
+      known.indentLevel === indentLevel && known.expandContent === expandContent && !noteChanged(known, bookmark)) {
       items.push(known)
       continue
     }
-    const copy: StudyPadBookmarkItem = { ...bookmark, orderNumber, indentLevel, expandContent, bookmarkToLabel: link }
+    // A changed bookmark comes as a new record, except for its note: only the note's members are
+    // read through the observer, the rest is copied from the plain record.
+    const { notes, hasNote, lastUpdatedOn } = bookmark
+    const copy: StudyPadBookmarkItem = {
+      ...toRaw(bookmark), notes, hasNote, lastUpdatedOn, orderNumber, indentLevel, expandContent, bookmarkToLabel: link,
+    }
     copies.set(bookmark, copy)
     items.push(copy)
   }
