@@ -2,9 +2,7 @@
 // words and wrong choices, word blur with its levels and reveals, the saved mode, and resuming
 // exactly from what the page saved.
 import { afterEach, describe, expect, it } from "vitest"
-import { openLectern, type LecternPage } from "./harness"
-import { errorLines } from "./pageHelpers"
-import { tapAt, tapElement } from "./tapsPage"
+import { LecternPage } from "./lecternPage"
 import { defaultAppSettings, defaultConfig } from "@/shell/config/types"
 import type { Document, MemorizeDocumentRecord } from "@/shell/bridge/records"
 
@@ -26,14 +24,14 @@ function memorizeDoc(id: string, texts: Item[], state: unknown = null): Memorize
 const pages: LecternPage[] = []
 afterEach(async () => {
   for (const l of pages.splice(0)) {
-    expect(errorLines(l)).toEqual([])
+    expect(l.errorLines()).toEqual([])
     await l.close()
   }
 })
 
 /** A phone-sized touch window whose word buttons are shuffled from `seed`, showing `docs`. */
 async function open(docs: Document[], seed = 7): Promise<LecternPage> {
-  const l = await openLectern({ query: "lang=en", context: { hasTouch: true, isMobile: true, viewport: { width: 400, height: 700 } } })
+  const l = await LecternPage.open({ query: "lang=en" })
   pages.push(l)
   await start(l, docs, seed)
   return l
@@ -64,7 +62,7 @@ async function saves(l: LecternPage): Promise<{ memorize: { mode: string; modeCo
 
 async function chooseTab(l: LecternPage, doc: string, name: "Word Blur" | "Word Scramble") {
   const index = name === "Word Blur" ? 1 : 2
-  await tapElement(l, `#doc-${doc} .memorize-mode-selector .tab-button:nth-child(${index})`)
+  await l.tapElement(`#doc-${doc} .memorize-mode-selector .tab-button:nth-child(${index})`)
 }
 
 const activeTab = (l: LecternPage, doc: string) => l.page.textContent(`#doc-${doc} .tab-button.active`)
@@ -81,7 +79,7 @@ function buttonLabels(l: LecternPage, doc: string) {
 async function tapButton(l: LecternPage, doc: string, label: string) {
   const index = (await buttonLabels(l, doc)).indexOf(label)
   if (index < 0) throw new Error(`No button "${label}" in ${await buttonLabels(l, doc)}`)
-  await tapElement(l, `#doc-${doc} .memorize-button:nth-child(${index + 1})`)
+  await l.tapElement(`#doc-${doc} .memorize-button:nth-child(${index + 1})`)
 }
 
 describe("word scramble", () => {
@@ -91,7 +89,7 @@ describe("word scramble", () => {
     expect(await scrambleText(l, "q")).toEqual(hidden)
     await tapButton(l, "q", "Don’t")
     expect(await scrambleText(l, "q")).toEqual(["“", "Don’t", "___", "___", "___", "___", "___", "."])
-    await tapElement(l, "#doc-q .word-scramble .memorize-controls .button:nth-child(2)")
+    await l.tapElement("#doc-q .word-scramble .memorize-controls .button:nth-child(2)")
     expect(await scrambleText(l, "q")).toEqual(hidden)
     await tapButton(l, "q", "Don’t")
     expect(await l.page.$$eval("#doc-q .memorize-word.revealed", (ws) => ws.map((w) => w.textContent))).toEqual(["“", "Don’t"])
@@ -172,13 +170,13 @@ describe("word blur", () => {
       return { blurred: w.classList.contains("blurred"), color: getComputedStyle(w).color, width: r.width, height: r.height }
     }))
     const before = await words()
-    for (let i = 0; i < 5; i++) await tapElement(l, "#doc-b .word-blur .memorize-controls .button:nth-child(1)")
+    for (let i = 0; i < 5; i++) await l.tapElement("#doc-b .word-blur .memorize-controls .button:nth-child(1)")
     const at5 = await words()
     expect(at5.every((w) => w.blurred && w.color === "rgba(0, 0, 0, 0)")).toBe(true)
     expect(at5.map((w) => [w.width, w.height])).toEqual(before.map((w) => [w.width, w.height]))
     const count = (await saves(l)).length
     expect((await saves(l)).at(-1)!.memorize.modeConfig.blurConfig).toEqual({ blurLevel: 5, revealedWords: {} })
-    await tapElement(l, "#doc-b .word-blur .memorize-controls .button:nth-child(1)")
+    await l.tapElement("#doc-b .word-blur .memorize-controls .button:nth-child(1)")
     expect(await saves(l)).toHaveLength(count)
     expect(await words()).toEqual(at5)
   })
@@ -193,10 +191,10 @@ describe("word blur", () => {
       const r = w.getBoundingClientRect()
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
     })
-    await tapAt(l, point)
+    await l.tapAt(point)
     expect(await revealed()).toBe(true)
     await l.page.clock.runFor(1500)
-    await tapAt(l, point)
+    await l.tapAt(point)
     await l.page.clock.runFor(1900)
     expect(await revealed()).toBe(true)
     await l.page.clock.runFor(150)
@@ -222,7 +220,7 @@ describe("modes and resuming", () => {
 
   it("resumes exactly after a reload from the state the page saved", async () => {
     const first = await open([memorizeDoc("m", FLOCK, { keptByHost: "x" })], 3)
-    for (let i = 0; i < 2; i++) await tapElement(first, "#doc-m .word-blur .memorize-controls .button:nth-child(1)")
+    for (let i = 0; i < 2; i++) await first.tapElement("#doc-m .word-blur .memorize-controls .button:nth-child(1)")
     await chooseTab(first, "m", "Word Scramble")
     for (const word of ["Fear (2)", "not (2)", "little"]) await tapButton(first, "m", word)
     const saved = (await saves(first)).at(-1)!

@@ -128,7 +128,7 @@ describe("shown text", () => {
       studyPadTextEntry: padEntry(10, 1, { text: "<p>changed</p>" }), bookmarkToLabelsOrdered: [], genericBookmarkToLabelsOrdered: [],
       studyPadItemsOrdered: [],
     })
-    await settle(l)
+    await l.settle(50)
     expect(await shown()).toEqual([clean, "<p>changed</p>", clean])
     expect(await l.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   })
@@ -139,7 +139,7 @@ describe("the row menu", () => {
     l = await openDocument(studyPadDocument({ entries: [padEntry(10, 0), padEntry(11, 1)] }))
     await openRowMenu(l, "studypad-journal-10")
     await l.page.locator('#studypad-journal-10 [aria-label="Indent"]').tap()
-    await settle(l)
+    await l.settle(50)
     expect(await l.callsOf("updateStudyPadTextEntry")).toHaveLength(1)
     expect(await l.page.$("#studypad-journal-10 .edit-buttons")).toBeNull()
     expect(await l.page.isVisible("#studypad-journal-10 .menu-button")).toBe(true)
@@ -147,7 +147,7 @@ describe("the row menu", () => {
     await openRowMenu(l, "studypad-journal-11")
     await l.page.focus('#studypad-journal-11 [aria-label="Indent"]')
     await l.page.keyboard.press("Enter")
-    await settle(l)
+    await l.settle(50)
     expect(await l.callsOf("updateStudyPadTextEntry")).toHaveLength(2)
     expect(await l.page.$("#studypad-journal-11 .edit-buttons")).toBeNull()
     expect(await l.page.evaluate(() => document.activeElement?.closest(".studypad-container")?.id)).toBe("studypad-journal-11")
