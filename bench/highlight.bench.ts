@@ -3,49 +3,10 @@
 import { expect, it } from "vitest"
 import { LecternPage } from "../e2e/lecternPage"
 import { bibleChapterDocument } from "../devhost/fixtureLibrary"
+import { BOOKMARKS, LABELS, bookmarks, countedLengths } from "./bookmarkSet"
+import { median } from "./measure"
 
 const RUNS = 15
-const BOOKMARKS = 300
-
-const LABELS = [
-  { id: 1, name: "Red", style: { color: 0xffe53935 | 0 } },
-  { id: 2, name: "Blue", style: { color: 0xff1e88e5 | 0 } },
-  { id: 3, name: "Green", style: { color: 0xff43a047 | 0 } },
-  { id: 4, name: "Underline", style: { color: 0xff8e24aa | 0, underline: true, underlineWholeVerse: true } },
-  { id: 5, name: "Marker", style: { color: 0xfffb8c00 | 0, markerStyle: true, customIcon: "star" } },
-]
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-/** 300 bookmarks over the chapter: a third on whole verses (1-4 verses), the rest on parts, many overlapping. */
-function bookmarks(lengths: [number, number][]) {
-  let seed = 20240601
-  const random = (n: number) => {
-    seed = (seed * 48271) % 2147483647
-    return seed % n
-  }
-  return Array.from({ length: BOOKMARKS }, (_, i) => {
-    // Crowd the bookmarks into the first two thirds of the chapter, so that they overlap a lot.
-    const index = random(Math.floor((lengths.length * 2) / 3))
-    const [start, startLength] = lengths[index]
-    const whole = random(3) === 0
-    const [end, endLength] = lengths[Math.min(lengths.length - 1, index + (whole ? random(4) : random(5) === 0 ? 1 : 0))]
-    const startOffset = random(startLength)
-    const endOffset = start === end ? startOffset + 1 + random(startLength - startOffset) : 1 + random(endLength)
-    const label = 1 + random(LABELS.length)
-    return {
-      id: 1000 + i, type: "bookmark", ordinalRange: [start, end], originalOrdinalRange: [start, end],
-      offsetRange: whole ? null : [startOffset, endOffset], bookInitials: "KJV", bookAbbreviation: "KJV", v11n: "KJV",
-      osisRef: "", verseRangeAbbreviated: "", verseRangeOnlyNumber: "", labels: [label], primaryLabelId: label,
-      bookmarkToLabels: [], notes: random(6) === 0 ? "<p>note</p>" : null, wholeVerse: whole, customIcon: null,
-      editAction: { mode: null, content: null }, createdAt: 0, lastUpdatedOn: 0, text: "", hashCode: i,
-    }
-  })
-}
 
 it("draws 300 overlapping bookmarks on Psalm 119 against the chapter's render time", async () => {
   const lectern = await LecternPage.open({ device: "desktop", viewport: { width: 400, height: 800 } })
@@ -56,14 +17,7 @@ it("draws 300 overlapping bookmarks on Psalm 119 against the chapter's render ti
   await page.waitForSelector("#doc-bench .ordinal", { state: "attached" })
   await lectern.waitLoaded()
 
-  // Counted length of every verse, so that the offsets lie inside the verses.
-  const lengths = await page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>("#doc-bench .ordinal[id^='o-']")).map((verse) => {
-      const walker = document.createTreeWalker(verse, NodeFilter.SHOW_TEXT)
-      let length = 0
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) if (!n.parentElement!.closest(".skip-offset")) length += (n as Text).length
-      return [Number(verse.dataset.ordinal), length] as [number, number]
-    }))
+  const lengths = await countedLengths(page, "bench")
   const marks = bookmarks(lengths)
   const changed = { ...marks[17], offsetRange: marks[17].offsetRange ? [0, 3] : null, labels: [2], primaryLabelId: 2 }
 

@@ -9,7 +9,7 @@ import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import { primaryLabelIdOf } from "@/bookmarks/store/labelRules"
 import type { AppSettings, Config } from "@/shell/config/types"
 import { bookmarkLook } from "./classify"
-import { documentBookmarks, drawnForeignBookmarks, type DocumentIdentity } from "./documentBookmarks"
+import { documentBookmarks, drawnForeignBookmarks, type DocumentBookmarks, type DocumentIdentity } from "./documentBookmarks"
 import { drawForeignBookmarks } from "./drawForeign"
 import { drawStyleRanges } from "./drawSegments"
 import { planRedraw, segmentKeys, type DrawnSegment } from "./partialRedraw"
@@ -47,6 +47,10 @@ function publishForInspection(): void {
   debug.addHighLights = () => mountedRenderers.forEach((r) => r.addHighlights())
 }
 
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i])
+}
+
 function runUndo(steps: Undo[]): void {
   for (const step of steps.splice(0)) {
     try {
@@ -75,7 +79,13 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
   }
   const findRoot = options.root ?? (() => document.getElementById(`doc-${options.documentId}`))
 
-  const split = computed(() => documentBookmarks(store?.bookmarks.value ?? [], doc))
+  // A change of another document's bookmarks leaves this one's lists as they were: keeping the
+  // same lists then keeps this renderer from working out and checking its drawing again.
+  const split = computed<DocumentBookmarks>((previous) => {
+    const next = documentBookmarks(store?.bookmarks.value ?? [], doc)
+    if (previous && sameItems(previous.textDrawn, next.textDrawn) && sameItems(previous.foreign, next.foreign)) return previous
+    return next
+  })
   const hideLabels = computed(() => config.bookmarksHideLabels ?? [])
 
   const classified = computed(() => {

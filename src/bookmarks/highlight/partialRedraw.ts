@@ -66,26 +66,37 @@ export function planRedraw(old: readonly DrawnSegment[], styleRanges: readonly S
   const oldByKey = new Map(old.map((segment, index) => [segment.key, index]))
   const oldRedrawn = old.map((segment) => !newByKey.has(segment.key))
   const newDrawn = keys.map((key) => !oldByKey.has(key))
+  // Kept segments by the verses they cover, so that each newly redrawn verse finds the segments
+  // it pulls in at once rather than by a pass over all of them.
+  const keptByOrdinal = new Map<number, number[]>()
+  old.forEach((segment, index) => {
+    if (oldRedrawn[index]) return
+    const [start, end] = span(segment.styleRange)
+    for (let ordinal = start; ordinal <= end; ordinal++) {
+      const list = keptByOrdinal.get(ordinal)
+      if (list) list.push(index)
+      else keptByOrdinal.set(ordinal, [index])
+    }
+  })
   const dirty = new Set<number>()
+  const pending: number[] = []
   const mark = ([start, end]: [number, number]) => {
-    for (let ordinal = start; ordinal <= end; ordinal++) dirty.add(ordinal)
-  }
-  const touches = ([start, end]: [number, number]) => {
-    for (let ordinal = start; ordinal <= end; ordinal++) if (dirty.has(ordinal)) return true
-    return false
+    for (let ordinal = start; ordinal <= end; ordinal++) {
+      if (dirty.has(ordinal)) continue
+      dirty.add(ordinal)
+      pending.push(ordinal)
+    }
   }
   old.forEach((segment, index) => oldRedrawn[index] && mark(span(segment.styleRange)))
   styleRanges.forEach((styleRange, index) => newDrawn[index] && mark(span(styleRange)))
   // A kept segment inside a redrawn verse is redrawn too, which can reach further verses.
-  for (let changed = true; changed;) {
-    changed = false
-    old.forEach((segment, index) => {
-      if (oldRedrawn[index] || !touches(span(segment.styleRange))) return
+  while (pending.length > 0) {
+    for (const index of keptByOrdinal.get(pending.pop()!) ?? []) {
+      if (oldRedrawn[index]) continue
       oldRedrawn[index] = true
-      newDrawn[newByKey.get(segment.key)!] = true
-      mark(span(segment.styleRange))
-      changed = true
-    })
+      newDrawn[newByKey.get(old[index].key)!] = true
+      mark(span(old[index].styleRange))
+    }
   }
   return {
     undo: old.filter((_, index) => oldRedrawn[index]),
