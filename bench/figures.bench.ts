@@ -2,8 +2,7 @@
 // heap) within one page, on several fresh pages: KJV Psalm 119 with Strong's links, morphology
 // and every display switch on. Prints medians and ranges; nothing about time is asserted.
 import { expect, it } from "vitest"
-import { openLectern, type LecternPage } from "../e2e/harness"
-import { openReadingPage, settle, showDocuments, waitForCalls } from "../e2e/readingPage"
+import { LecternPage } from "../e2e/lecternPage"
 import { bibleChapterDocument, chapterOrdinalRange, type BibleDocument } from "../devhost/fixtureLibrary"
 import { LABELS, bookmarks, countedLengths } from "./bookmarkSet"
 import { busyProbe, PAGES, reportRatios } from "./busyTime"
@@ -25,7 +24,7 @@ interface DebugWindow {
 }
 
 async function openPage(): Promise<LecternPage> {
-  const lectern = await openLectern({ context: { viewport: { width: 400, height: 800 } } })
+  const lectern = await LecternPage.open({ device: "desktop", viewport: { width: 400, height: 800 } })
   await lectern.emit("set_config", { config: SWITCHES, appSettings: {}, initial: true })
   await lectern.emit("update_labels", LABELS)
   return lectern
@@ -153,18 +152,18 @@ it("Psalm 119 inserted above the text: longest task and how far the visible text
   const worst: number[] = []
   const shifts: number[] = []
   for (let p = 0; p < PAGES; p++) {
-    const lectern = await openReadingPage({ config: SWITCHES, context: { viewport: { width: 400, height: 700 } } })
+    const lectern = await LecternPage.open({ config: SWITCHES, appSettings: { bottomOffset: 0 } })
     const { page } = lectern
     const longest: number[] = []
     for (let run = 0; run < 3; run++) {
       await lectern.emit("clear_document")
       const shown = await bibleChapterDocument("KJV", "Gen", 1, { id: `Gen-1-${p}-${run}` })
-      await showDocuments(lectern, [shown], { jumpToOrdinal: chapterOrdinalRange("KJV", "Gen", 1)![0] + 2 })
+      await lectern.openWindow([shown], { jumpToOrdinal: chapterOrdinalRange("KJV", "Gen", 1)![0] + 2 })
       const before = (await lectern.callsOf("requestMoreToBeginning")).length
       await page.evaluate(() => window.scrollTo(0, 30))
-      await settle(lectern, 50)
+      await lectern.settle(50)
       await page.evaluate(() => window.scrollTo(0, 0))
-      const calls = await waitForCalls(lectern, "requestMoreToBeginning", before + 1)
+      const calls = await lectern.waitForCalls("requestMoreToBeginning", before + 1)
       const callId = calls[before][0] as number
       const result = await page.evaluate(({ callId, doc, shownId }) => new Promise<{ task: number; shift: number }>((resolve) => {
         const w = window as unknown as { lectern: { response(id: number, v: unknown): void } }
@@ -203,16 +202,16 @@ it("JS heap per chapter with 20 chapters (Genesis 1-20) on the page, against the
     const ids = chapters.map((d) => String(d.id))
     // Once through, so that code and caches that stay anyway are counted in neither figure.
     await page.evaluate(showKept, ids)
-    await settle(lectern)
+    await lectern.settle()
     await page.evaluate(clearShown)
-    await settle(lectern)
+    await lectern.settle()
     const empty = await probe.heap()
     await page.evaluate(showKept, ids)
-    await settle(lectern)
+    await lectern.settle()
     const shown = await probe.heap()
     const markup = await page.evaluate(() => document.getElementById("content")!.innerHTML)
     await page.evaluate(clearShown)
-    await settle(lectern)
+    await lectern.settle()
     const bare = await probe.nativeHeap()
     // The floor: the same final DOM without any view behind it.
     await page.evaluate((html) => {
@@ -221,7 +220,7 @@ it("JS heap per chapter with 20 chapters (Genesis 1-20) on the page, against the
       document.body.append(copy)
       copy.innerHTML = html
     }, markup)
-    await settle(lectern)
+    await lectern.settle()
     const dom = await probe.nativeHeap()
     const perChapter = (shown - empty) / chapters.length
     const domPerChapter = (dom - bare) / chapters.length
