@@ -61,15 +61,15 @@ const BUILT_IN: Record<string, EditorAction> = {
   underline: { icon: "<u>U</u>", title: "Underline", state: () => queryState("underline"), result: () => exec("underline") },
 }
 
-export function isDivider(spec: ActionSpec): spec is EditorDivider {
-  return typeof spec === "object" && "divider" in spec && spec.divider === true
+export function isDivider(entry: ActionSpec): entry is EditorDivider {
+  return typeof entry === "object" && "divider" in entry && entry.divider === true
 }
 
 /** A name gives the built-in; a record naming a built-in lays its fields over it; others stay as written. */
-export function resolveAction(spec: string | EditorAction): EditorAction {
-  if (typeof spec === "string") return { name: spec, ...BUILT_IN[spec] }
-  const builtIn = spec.name != null ? BUILT_IN[spec.name] : undefined
-  return builtIn ? { ...builtIn, ...spec } : spec
+export function resolveAction(entry: string | EditorAction): EditorAction {
+  if (typeof entry === "string") return { name: entry, ...BUILT_IN[entry] }
+  const builtIn = entry.name != null ? BUILT_IN[entry.name] : undefined
+  return builtIn ? { ...builtIn, ...entry } : entry
 }
 
 /** True when the clipboard holds a real image file, which a note cannot take. */
@@ -132,14 +132,14 @@ export function createRichTextArea(options: RichTextAreaOptions): RichTextAreaEl
   })
 
   const stateUpdates: (() => void)[] = []
-  for (const spec of options.actions) {
-    if (isDivider(spec)) {
+  for (const entry of options.actions) {
+    if (isDivider(entry)) {
       const divider = document.createElement("div")
       divider.className = classes.divider
       actionbar.appendChild(divider)
       continue
     }
-    const action = resolveAction(spec)
+    const action = resolveAction(entry)
     const button = document.createElement("button")
     button.type = "button"
     button.className = [classes.button, action.class].filter(Boolean).join(" ")
