@@ -33,6 +33,17 @@ async function page(options: GenesisOptions = {}) {
   return opened
 }
 
+/**
+ * The same window without bookmarks: the menu starts short, so that it has room to grow in a
+ * narrow window too, where a bookmark's buttons stack and one bookmark fills all the height the
+ * menu may take.
+ */
+async function unmarkedPage() {
+  const opened = await openGenesis({ labels, offsets: { top: 50, bottom: 40 } })
+  lectern = opened.l
+  return opened
+}
+
 /** The host sends one more bookmark on verse 13, which the open menu lists: its content grows. */
 async function growMenu(l: LecternPage, doc: Parameters<typeof bibleBookmarkRecord>[0], id: number) {
   const before = (await l.dialogBox(MENU)).height
@@ -48,7 +59,7 @@ const handlingLines = (l: LecternPage) => l.logs.filter((x) => x.text.startsWith
 
 describe("placement", () => {
   it("a tap in the upper half puts the menu at the bottom gap, centred; grown content and new toolbars re-anchor it", async () => {
-    const { l, doc } = await page()
+    const { l, doc } = await unmarkedPage()
     expect((await l.tapVerseIn(V13, "upper")).locatedAtTop).toBe(false)
     await l.settle(50)
     const placed = await l.dialogBox(MENU)
@@ -70,7 +81,7 @@ describe("placement", () => {
   })
 
   it("a tap in the lower half puts the menu at the top gap; grown content keeps the top edge and grows down", async () => {
-    const { l, doc } = await page()
+    const { l, doc } = await unmarkedPage()
     expect((await l.tapVerseIn(V13, "lower")).locatedAtTop).toBe(true)
     await l.settle(50)
     const placed = await l.dialogBox(MENU)
@@ -92,7 +103,7 @@ describe("dragging", () => {
     { by: "a finger", drag: "touchDrag" },
     { by: "the mouse", drag: "mouseDrag" },
   ] as const)("the header moves the box with $by; re-placement restores only the height, a resize re-centres", async ({ drag }) => {
-    const { l, doc } = await page()
+    const { l, doc } = await unmarkedPage()
     await l.tapVerseIn(V13, "upper")
     await l.settle(50)
     const placed = await l.dialogBox(MENU)
