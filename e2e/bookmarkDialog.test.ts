@@ -108,7 +108,8 @@ describe("bookmark_clicked", () => {
   it("opens from the tap menu at the top of the window for a tap in the lower half", async () => {
     const { l } = await open({ bookmarks: [{ notes: "from a tap" }] })
     await l.tapVerseIn(V13, "lower")
-    await l.page.locator("#modals .ambiguous-button").tap()
+    // Its title line: the middle of the entry lies on one of its buttons in some widths.
+    await l.page.locator("#modals .ambiguous-button .verse-range").tap()
     await l.page.waitForSelector(`${DIALOG} .bookmark-title`)
     await l.settle(50)
     const state = await dialogState(l)
