@@ -2,6 +2,7 @@ import { Parser } from "htmlparser2"
 import type { ElementNode, MarkupNode, ParsedMarkup } from "./markupTree"
 import { attributeRejection, isBlockedElement, isValidName } from "./safeMarkup"
 import { createLruCache } from "@/shell/lruCache"
+import { forEachTag } from "./tagScan"
 
 // HTML's empty elements. Their converted names (OsisBr for a br written without a closing
 // slash, as error messages do) must stay empty too, or they would swallow all text after them.
@@ -24,31 +25,17 @@ const NAME_START = /[\p{L}_]/u
 const NAME_END = /[\s/>]/
 
 // The end tags written in the markup ("</", a name, anything up to the next ">"), outside
-// comments, that close an element (not an empty one). One forward scan, as in the tag conversion.
+// comments, that close an element (not an empty one).
 function countEndTags(markup: string): number {
   let count = 0
-  let tagsCanEnd = true
-  let commentsCanEnd = true
-  let at = markup.indexOf("<")
-  while (at !== -1) {
-    let next = at + 1
-    if (markup.startsWith("<!--", at)) {
-      const end = commentsCanEnd ? markup.indexOf("-->", at + 4) : -1
-      if (end === -1) commentsCanEnd = false
-      else next = end + 3
-    } else if (tagsCanEnd && markup[at + 1] === "/" && NAME_START.test(String.fromCodePoint(markup.codePointAt(at + 2) ?? 0))) {
-      const end = markup.indexOf(">", at + 3)
-      if (end === -1) tagsCanEnd = false
-      else {
-        let nameEnd = at + 3
-        while (nameEnd < end && !NAME_END.test(markup[nameEnd])) nameEnd++
-        const name = markup.slice(at + 2, nameEnd)
-        if (!VOID_ELEMENTS.has(name) && !isConvertedVoid(name)) count++
-        next = end + 1
-      }
-    }
-    at = markup.indexOf("<", next)
-  }
+  const nameStart = (at: number) =>
+    markup[at + 1] === "/" && NAME_START.test(String.fromCodePoint(markup.codePointAt(at + 2) ?? 0)) ? at + 2 : -1
+  forEachTag(markup, nameStart, (start, end) => {
+    let nameEnd = start + 1
+    while (nameEnd < end && !NAME_END.test(markup[nameEnd])) nameEnd++
+    const name = markup.slice(start, nameEnd)
+    if (!VOID_ELEMENTS.has(name) && !isConvertedVoid(name)) count++
+  })
   return count
 }
 

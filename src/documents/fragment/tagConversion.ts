@@ -1,3 +1,5 @@
+import { forEachTag } from "./tagScan"
+
 // Module text names its elements in lower camel case (verse, divineName, lb), which would
 // collide with HTML's own elements (p, div, table, title ...) and their parsing rules. Every
 // tag is therefore renamed into a namespace of its own before parsing: "<verse " becomes
@@ -12,35 +14,19 @@ const WORD_CHARACTER = /\w/
  * A tag is "<", an optional "/", a word character and everything up to the next ">"; a comment
  * ("<!--" to the next "-->") is kept whole, so that markup quoted inside it stays as written.
  * Declarations and processing instructions are not tags, since their "<" is followed by "!" or
- * "?". One forward scan: once no ">" (or "-->") is left, no later tag (or comment) can end, so
- * text full of stray "<" costs time in proportion to its length.
+ * "?". The scan is linear in the markup's length, stray "<" included (`forEachTag`).
  */
 export function convertTags(markup: string): string {
   const parts: string[] = []
   let copied = 0
-  let tagsCanEnd = true
-  let commentsCanEnd = true
-  let at = markup.indexOf("<")
-  while (at !== -1) {
-    let next = at + 1
-    if (markup.startsWith("<!--", at)) {
-      const end = commentsCanEnd ? markup.indexOf("-->", at + 4) : -1
-      if (end === -1) commentsCanEnd = false
-      else next = end + 3
-    } else if (tagsCanEnd) {
-      const nameStart = markup[at + 1] === "/" ? at + 2 : at + 1
-      if (nameStart < markup.length && WORD_CHARACTER.test(markup[nameStart])) {
-        const end = markup.indexOf(">", nameStart + 1)
-        if (end === -1) tagsCanEnd = false
-        else {
-          parts.push(markup.slice(copied, nameStart), "Osis", markup[nameStart].toUpperCase())
-          copied = nameStart + 1
-          next = end + 1
-        }
-      }
-    }
-    at = markup.indexOf("<", next)
+  const nameStart = (at: number) => {
+    const start = markup[at + 1] === "/" ? at + 2 : at + 1
+    return start < markup.length && WORD_CHARACTER.test(markup[start]) ? start : -1
   }
+  forEachTag(markup, nameStart, (start) => {
+    parts.push(markup.slice(copied, start), "Osis", markup[start].toUpperCase())
+    copied = start + 1
+  })
   parts.push(markup.slice(copied))
   return parts.join("")
 }
