@@ -2,6 +2,7 @@
 // other documents or the root view.
 import { afterEach, describe, expect, it } from "vitest"
 import { LecternPage, type SentDocument } from "./lecternPage"
+import { epubSection } from "./hostRecords"
 
 let lectern: LecternPage | null = null
 afterEach(async () => {
@@ -16,17 +17,6 @@ function chapter(id: string, xml: string, first = 1): SentDocument {
     osisFragment: {
       xml, key: `KJV--${id}`, keyName: "Genesis 1", bookInitials: "KJV", bookAbbreviation: "KJV", bookCategory: "BIBLE",
       osisRef: "Gen.1", v11n: "KJV", language: "en", direction: "ltr", hasStrongs: false, isNewTestament: false, features: {},
-    },
-  }
-}
-
-function epubSection(id: string, xhtml: string): SentDocument {
-  return {
-    id, type: "osis", bookCategory: "GENERAL_BOOK", bookInitials: "BOOK", osisRef: "chapter1", annotateRef: "chapter1",
-    ordinalRange: [1, 1], genericBookmarks: [], highlightedOrdinalRange: null, isEpub: true, v11n: null,
-    osisFragment: {
-      xml: xhtml, key: "chapter1", keyName: "Chapter 1", bookInitials: "BOOK", bookAbbreviation: "BOOK", bookCategory: "GENERAL_BOOK",
-      osisRef: "chapter1", v11n: "KJV", language: "en", direction: "ltr", hasStrongs: false, isNewTestament: false, features: {},
     },
   }
 }

@@ -7,7 +7,7 @@ import { join, resolve } from "node:path"
 import type { Server } from "node:http"
 import { afterEach, describe, expect, it } from "vitest"
 import { LecternPage, type SentDocument } from "./lecternPage"
-import { bibleBookmarkRecord } from "./hostRecords"
+import { bibleBookmarkRecord, epubSection } from "./hostRecords"
 import { startStaticServer } from "./server"
 import { bibleChapterDocument, commentaryDocument, dictionaryDocument, strongsDocument } from "../devhost/fixtureLibrary"
 import { fixtureTexts } from "../devhost/reader/fixtureTexts"
@@ -25,17 +25,6 @@ const FONT = readFileSync("/usr/share/fonts/truetype/liberation/LiberationSans-R
 const GERMAN_PARSER = readFileSync(resolve(import.meta.dirname, "../node_modules/bible-passage-reference-parser/esm/lang/de.js"))
 // A 1×1 PNG.
 const PIXEL = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64")
-
-function epubSection(id: string, xhtml: string): SentDocument {
-  return {
-    id, type: "osis", bookCategory: "GENERAL_BOOK", bookInitials: "BOOK", osisRef: "chapter1", annotateRef: "chapter1",
-    ordinalRange: [1, 1], genericBookmarks: [], highlightedOrdinalRange: null, isEpub: true, v11n: null,
-    osisFragment: {
-      xml: xhtml, key: "chapter1", keyName: "Chapter 1", bookInitials: "BOOK", bookAbbreviation: "BOOK", bookCategory: "GENERAL_BOOK",
-      osisRef: "chapter1", v11n: "KJV", language: "en", direction: "ltr", hasStrongs: false, isNewTestament: false, features: {},
-    },
-  }
-}
 
 const policyLines = (l: LecternPage) => l.logs.filter((line) => line.text.includes("Content Security Policy"))
 

@@ -1,7 +1,7 @@
 // Records as the host sends them, built for browser tests: labels, bookmarks on verses of a Bible
 // chapter and on anchors of a commentary entry, and that entry itself.
 import { commentaryDocument } from "../devhost/fixtureLibrary"
-import type { HostBookmark, HostDocument, HostLabel } from "./lecternPage"
+import type { HostBookmark, HostDocument, HostLabel, SentDocument } from "./lecternPage"
 
 export type BibleBookmark = Extract<HostBookmark, { type: "bookmark" }>
 export type GenericBookmark = Extract<HostBookmark, { type: "generic-bookmark" }>
@@ -66,5 +66,17 @@ export function genericBookmarkRecord(
     wholeVerse: false, customIcon: null, editAction: { mode: null, content: null }, createdAt: 0, lastUpdatedOn: 0,
     text: `generic ${id}`, highlightedText: `generic ${id}`, hashCode: id,
     ...over,
+  }
+}
+
+/** One section of an EPUB book whose text is `xhtml`. */
+export function epubSection(id: string, xhtml: string): SentDocument {
+  return {
+    id, type: "osis", bookCategory: "GENERAL_BOOK", bookInitials: "BOOK", osisRef: "chapter1", annotateRef: "chapter1",
+    ordinalRange: [1, 1], genericBookmarks: [], highlightedOrdinalRange: null, isEpub: true, v11n: null,
+    osisFragment: {
+      xml: xhtml, key: "chapter1", keyName: "Chapter 1", bookInitials: "BOOK", bookAbbreviation: "BOOK", bookCategory: "GENERAL_BOOK",
+      osisRef: "chapter1", v11n: "KJV", language: "en", direction: "ltr", hasStrongs: false, isNewTestament: false, features: {},
+    },
   }
 }
