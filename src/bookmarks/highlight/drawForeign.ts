@@ -6,7 +6,7 @@ import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor } from "./colors"
 import { markerEntries, ordinalElement, place, type DrawContext, type Undo } from "./drawSupport"
-import { attachTap, detachTap, listenForDrawnTaps } from "./drawnTaps"
+import { attachTap, detachTap } from "./drawnTaps"
 import { createMarker, customMarkerIcon, defaultMarkerIcons } from "./insertedElements"
 
 function tapOnVerses(ctx: DrawContext, bookmark: AnyBookmark, documentRange: OrdinalRange | null, undo: Undo[]): void {
@@ -36,7 +36,7 @@ export function drawForeignBookmarks(
   documentRange: OrdinalRange | null,
 ): Undo[] {
   const undo: Undo[] = []
-  listenForDrawnTaps(ctx.root, ctx.signal)
+  ctx.listenForTaps(ctx.root)
   for (const bookmark of foreign) tapOnVerses(ctx, bookmark, documentRange, undo)
 
   const groups = new Map<number, AnyBookmark[]>()

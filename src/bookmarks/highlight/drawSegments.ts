@@ -6,7 +6,7 @@ import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor, SPEAK_COLOR } from "./colors"
 import { markerEntries, ordinalElement, place, type DrawContext, type Undo } from "./drawSupport"
-import { attachTap, detachTap, listenForDrawnTaps, type DrawnTapEntries } from "./drawnTaps"
+import { attachTap, detachTap, type DrawnTapEntries } from "./drawnTaps"
 import { styleGradient } from "./gradient"
 import { createEditAction, createMarker, createParagraphBreak, customMarkerIcon, defaultMarkerIcons } from "./insertedElements"
 import { isWholeVerseSegment } from "./segments"
@@ -291,7 +291,7 @@ export function drawStyleRanges(
     marks: styleRanges.map(() => []), decorations: styleRanges.map(() => []), marked: styleRanges.map(() => false),
   }
   const marked: [number, MarkedSegment][] = []
-  listenForDrawnTaps(ctx.root, ctx.signal)
+  ctx.listenForTaps(ctx.root)
   // A range per segment would make the wrapping cost grow with the square of the segments.
   const state: DrawingState = { range: ctx.root.ownerDocument.createRange(), wrappers: new Map(), colors: new Map(), gradients: new Map() }
   const unmarkedVerses: StyleRange[] = []

@@ -13,8 +13,8 @@ export type Undo = () => void
 export interface DrawContext {
   /** The document's root element, `doc-<id>`. */
   root: Element
-  /** Ends the root's listening for taps on drawn elements (when the document view goes). */
-  signal: AbortSignal
+  /** Lets taps inside a root reach what the drawing attached to its elements. */
+  listenForTaps(root: Element): void
   documentId: Id
   labels: ReadonlyMap<Id, Label>
   bookmarkMap: ReadonlyMap<Id, AnyBookmark>

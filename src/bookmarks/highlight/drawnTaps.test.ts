@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest"
 import { allTapEntries } from "@/bookmarks/tapRegistry"
-import { attachTap, detachTap, listenForDrawnTaps } from "./drawnTaps"
+import { attachTap, detachTap, drawnTapListener } from "./drawnTaps"
 
 function tree(): { outer: HTMLElement; inner: HTMLElement; verse: HTMLElement; wrapper: HTMLElement } {
   document.body.innerHTML = `<div id="outer"><span id="verse"></span><div id="inner"><span id="v2"><span id="w">text</span></span></div></div>`
@@ -17,10 +17,12 @@ function tapIds(target: Element): number[] {
 describe("taps on drawn elements", () => {
   it("register each element's entries once, innermost first and in attach order, through nested roots", () => {
     const { outer, inner, verse, wrapper } = tree()
-    const signal = new AbortController().signal
-    listenForDrawnTaps(outer, signal)
-    listenForDrawnTaps(inner, signal)
-    listenForDrawnTaps(inner, signal)
+    const listen = drawnTapListener(new AbortController().signal)
+    listen(outer)
+    listen(inner)
+    listen(inner)
+    // Another renderer's document inside, its root listened to by both.
+    drawnTapListener(new AbortController().signal)(inner)
     attachTap(verse, [{ bookmarkId: 3 }])
     attachTap(wrapper, [{ bookmarkId: 1 }, { bookmarkId: 2 }])
     attachTap(verse, [{ bookmarkId: 4 }])
@@ -28,20 +30,21 @@ describe("taps on drawn elements", () => {
     expect(tapIds(verse)).toEqual([3, 4])
   })
 
-  it("stop for a detached set and once the root's signal aborts", () => {
+  it("stop for a detached set and once the renderer's signal aborts, while another renderer's listening goes on", () => {
     const { outer, verse, wrapper } = tree()
     const controller = new AbortController()
-    listenForDrawnTaps(outer, controller.signal)
+    drawnTapListener(controller.signal)(outer)
     const entries = [{ bookmarkId: 3 }]
     attachTap(verse, entries)
     attachTap(verse, [{ bookmarkId: 4 }])
     attachTap(wrapper, [{ bookmarkId: 1 }])
     detachTap(verse, entries)
     expect(tapIds(wrapper)).toEqual([1, 4])
+    const other = new AbortController()
+    drawnTapListener(other.signal)(outer)
     controller.abort()
-    expect(tapIds(wrapper)).toEqual([])
-    // A later renderer on the same root listens again.
-    listenForDrawnTaps(outer, new AbortController().signal)
     expect(tapIds(wrapper)).toEqual([1, 4])
+    other.abort()
+    expect(tapIds(wrapper)).toEqual([])
   })
 })

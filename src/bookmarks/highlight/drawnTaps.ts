@@ -11,7 +11,6 @@ import { addTapEntry, type TapEntryOptions } from "@/bookmarks/tapRegistry"
 export type DrawnTapEntries = readonly TapEntryOptions[]
 
 const entriesByElement = new WeakMap<Element, DrawnTapEntries[]>()
-const rootSignals = new WeakMap<Element, AbortSignal>()
 // How far up a tap's entries have been registered, when one document's root lies inside another's.
 const registeredUpTo = new WeakMap<Event, Node>()
 
@@ -27,12 +26,14 @@ function onRootTap(event: Event): void {
   registeredUpTo.set(event, root)
 }
 
-/** Lets taps inside `root` reach the entries attached to drawn elements, until `signal` aborts. */
-export function listenForDrawnTaps(root: Element, signal: AbortSignal): void {
-  const current = rootSignals.get(root)
-  if (current === signal || (current && !current.aborted)) return
-  rootSignals.set(root, signal)
-  root.addEventListener("click", onRootTap, { signal })
+/**
+ * The listening of one renderer: given a root, lets taps inside it reach the entries attached to
+ * drawn elements, until `signal` aborts. Giving the same root again changes nothing.
+ */
+export function drawnTapListener(signal: AbortSignal): (root: Element) => void {
+  // A listener of its own, so that another renderer's ending never stops this one's.
+  const listener = (event: Event) => onRootTap(event)
+  return (root) => root.addEventListener("click", listener, { signal })
 }
 
 /**

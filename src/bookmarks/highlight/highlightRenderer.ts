@@ -12,6 +12,7 @@ import { bookmarkLook } from "./classify"
 import { documentBookmarkSplitter, drawnForeignBookmarks, type DocumentBookmarks, type DocumentIdentity } from "./documentBookmarks"
 import { drawForeignBookmarks } from "./drawForeign"
 import { drawStyleRanges } from "./drawSegments"
+import { drawnTapListener } from "./drawnTaps"
 import { planRedraw, segmentKeys, type DrawnSegment } from "./partialRedraw"
 import type { DrawContext, Undo } from "./drawSupport"
 import { drawnRange } from "./segments"
@@ -119,12 +120,13 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
   })
   const foreignUndo: Undo[] = []
   const listening = new AbortController()
+  const listenForTaps = drawnTapListener(listening.signal)
 
   function context(root: Element): DrawContext | null {
     if (!store) return null
     return {
       root,
-      signal: listening.signal,
+      listenForTaps,
       documentId: options.documentId,
       // A drawing reads thousands of times from these and tracks nothing.
       labels: toRaw(store.bookmarkLabels),
