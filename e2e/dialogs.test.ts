@@ -100,7 +100,8 @@ describe("placement", () => {
 
 describe("a narrow window in large print", () => {
   it("the menu's header keeps its title and all four buttons inside the box, none over another", async () => {
-    const opened = await openGenesis({ viewport: { width: 320, height: 700 }, appSettings: { limitAmbiguousModalSize: true } })
+    // The size toggle, the fourth button, comes once the menu has been measured as tall.
+    const opened = await openGenesis({ viewport: { width: 320, height: 700 } })
     lectern = opened.l
     const l = opened.l
     await l.tapVerseIn(V13, "upper")
@@ -133,6 +134,9 @@ describe("a narrow window in large print", () => {
         expect(overlap).toBe(false)
       }
     }
+    // The wrapped header's changes of height settle without an observer loop (the page is opened
+    // without a language, which it reports too).
+    expect(l.errorLines().filter((line) => !line.includes("Language  not found"))).toEqual([])
   })
 })
 
