@@ -9,9 +9,10 @@ import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import { primaryLabelIdOf } from "@/bookmarks/store/labelRules"
 import type { AppSettings, Config } from "@/shell/config/types"
 import { bookmarkLook } from "./classify"
-import { documentBookmarks, drawnForeignBookmarks, type DocumentBookmarks, type DocumentIdentity } from "./documentBookmarks"
+import { documentBookmarkSplitter, drawnForeignBookmarks, type DocumentBookmarks, type DocumentIdentity } from "./documentBookmarks"
 import { drawForeignBookmarks } from "./drawForeign"
 import { drawStyleRanges } from "./drawSegments"
+import { drawnTapListener } from "./drawnTaps"
 import { planRedraw, segmentKeys, type DrawnSegment } from "./partialRedraw"
 import type { DrawContext, Undo } from "./drawSupport"
 import { drawnRange } from "./segments"
@@ -81,8 +82,9 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
 
   // A change of another document's bookmarks leaves this one's lists as they were: keeping the
   // same lists then keeps this renderer from working out and checking its drawing again.
+  const splitBookmarks = documentBookmarkSplitter(doc)
   const split = computed<DocumentBookmarks>((previous) => {
-    const next = documentBookmarks(store?.bookmarks.value ?? [], doc)
+    const next = splitBookmarks(store?.bookmarks.value ?? [])
     if (previous && sameItems(previous.textDrawn, next.textDrawn) && sameItems(previous.foreign, next.foreign)) return previous
     return next
   })
@@ -117,11 +119,14 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     treeWatch?.disconnect()
   })
   const foreignUndo: Undo[] = []
+  const listening = new AbortController()
+  const listenForTaps = drawnTapListener(listening.signal)
 
   function context(root: Element): DrawContext | null {
     if (!store) return null
     return {
       root,
+      listenForTaps,
       documentId: options.documentId,
       // A drawing reads thousands of times from these and tracks nothing.
       labels: toRaw(store.bookmarkLabels),
@@ -244,6 +249,7 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     mounted.value = false
     unregister?.()
     mountedRenderers.delete(renderer)
+    listening.abort()
     // The drawn elements leave with the view; undoing would only touch detached nodes.
     treeWatch?.disconnect()
     drawnSegments = []
