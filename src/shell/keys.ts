@@ -28,5 +28,7 @@ export const activeTabKey = key<Ref<string | number | null>>("activeTab")
 export const setActiveTabKey = key<(tab: string | number) => void>("setActiveTab")
 /** The store of the StudyPad being shown. */
 export const studyPadStoreKey = key<StudyPadStore>("journal")
+/** Opens the editor of a StudyPad row, by the key of its item. */
+export const studyPadEditorsKey = key<Map<string, () => void>>("studyPadEditors")
 /** Folds the button row a button sits in, after the button has acted. */
 export const foldButtonRowKey = key<() => void>("foldButtonRow")
