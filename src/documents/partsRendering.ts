@@ -11,7 +11,7 @@ import { treeWeight } from "./fragment/segmentParts"
 /** Texts up to this weight (nodes of the parsed tree) are shown at once. */
 export const WHOLE_WEIGHT = 1600
 /** What the first part shows, before anything has been measured. */
-export const FIRST_PART_WEIGHT = 800
+export const FIRST_PART_WEIGHT = 400
 /** The time one part may take to draw and lay out: well below what delays input noticeably. */
 export const PART_BUDGET_MS = 30
 const MIN_PART_WEIGHT = 300

@@ -69,14 +69,16 @@ export function createCurrentVerseTracker(deps: CurrentVerseDeps): CurrentVerseT
   // Leading and trailing: at most one search per interval, and always one after the last event.
   const onScroll = throttle(update, SEARCH_INTERVAL_MS)
 
-  // The scroll position at which the page shows the text it showed at the last scroll event: the
-  // position of that event, or where the program has moved the page since, together with its text.
-  let trackedY = win.scrollY
+  // The position of the last scroll event, and where the program has moved the page since
+  // together with the text on screen (null when it has not).
+  let seenY = win.scrollY
+  let movedTo: number | null = null
   function onScrollEvent() {
     const y = win.scrollY
-    if (y === trackedY) return
-    trackedY = y
-    onScroll()
+    const sameText = y === movedTo
+    seenY = y
+    movedTo = null
+    if (!sameText) onScroll()
   }
 
   // The last frame of an animation often lands on the pixel the frame before reached, and then
@@ -97,10 +99,11 @@ export function createCurrentVerseTracker(deps: CurrentVerseDeps): CurrentVerseT
     update,
     textMoved(from, to) {
       // When the reader has moved since the last event, that event is still to come and searches.
-      if (from === trackedY) trackedY = to
+      movedTo = from === (movedTo ?? seenY) ? to : null
     },
     attach() {
-      trackedY = win.scrollY
+      seenY = win.scrollY
+      movedTo = null
       win.addEventListener("scroll", onScrollEvent, { passive: true })
     },
     detach() {

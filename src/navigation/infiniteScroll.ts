@@ -1,7 +1,7 @@
 import { computed, watch, type Ref } from "vue"
 import type { Document } from "@/shell/bridge/records"
 import { Deferred } from "@/shell/deferred"
-import { nextPartWeight, type PartsRendering } from "@/documents/partsRendering"
+import { FIRST_PART_WEIGHT, nextPartWeight, type PartsRendering } from "@/documents/partsRendering"
 
 /** Categories of OSIS documents that continue into the next and previous chapter. */
 export const INFINITE_CATEGORIES: ReadonlySet<string> = new Set(["BIBLE", "GENERAL_BOOK"])
@@ -228,15 +228,12 @@ export function createInfiniteScroll(deps: InfiniteScrollDeps): InfiniteScroll {
   }
 
   /**
-   * Scrolls by what was added above since `before`, so that the text on screen stays where it was.
-   * `visibleTop` is where the anchor stood in the viewport when the insertion began: reused while
-   * the reader has not moved, so that rounding of scroll positions does not add up over parts.
+   * Scrolls by what was added above since `before` (as measured `after`), so that the text on
+   * screen stays where it was. `visibleTop` is where the anchor stood in the viewport when the
+   * insertion began: kept while the reader has not moved, so that rounding of scroll positions
+   * does not add up over several parts. Returns where the anchor is to stay.
    */
-  function keepInPlace(anchor: Element | null, before: { y: number; top: number }, visibleTop: number): number {
-    return restorePlace(anchor, before, visibleTop, place(anchor))
-  }
-
-  function restorePlace(anchor: Element | null, before: { y: number; top: number }, visibleTop: number, after: { y: number; top: number }): number {
+  function restorePlace(before: { y: number; top: number }, visibleTop: number, after: { y: number; top: number }): number {
     const added = after.top - before.top
     const shownAt = before.top - before.y
     const wanted = Math.abs(shownAt - visibleTop) < 1 ? visibleTop : shownAt
@@ -272,17 +269,25 @@ export function createInfiniteScroll(deps: InfiniteScrollDeps): InfiniteScroll {
     }
     const anchor = firstShownElement()
     const before = place(anchor)
+    const started = performance.now()
     deps.prepend(...[...docs].reverse())
     await deps.nextRender()
     if (startedIn !== generation) return
-    const visibleTop = keepInPlace(anchor, before, before.top - before.y)
-    if (parts?.pending()) await showParts(parts, anchor, visibleTop, startedIn)
+    const drawn = performance.now()
+    const after = place(anchor)
+    const visibleTop = restorePlace(before, before.top - before.y, after)
+    if (parts?.pending()) {
+      await showParts(parts, anchor, visibleTop, startedIn, { drawMs: drawn - started, layoutMs: performance.now() - drawn })
+    }
   }
 
-  async function showParts(parts: NonNullable<InfiniteScrollDeps["parts"]>, anchor: Element | null, visibleTop: number, startedIn: number) {
-    let shown = 0
-    let drawMs = 0
-    let layoutMs = 0
+  async function showParts(
+    parts: NonNullable<InfiniteScrollDeps["parts"]>, anchor: Element | null, visibleTop: number, startedIn: number,
+    first: { drawMs: number; layoutMs: number },
+  ) {
+    // The first part was drawn with the documents themselves.
+    let shown = FIRST_PART_WEIGHT
+    let { drawMs, layoutMs } = first
     try {
       while (parts.pending()) {
         // One part per task, each after a frame, so that input and drawing come in between.
@@ -307,7 +312,7 @@ export function createInfiniteScroll(deps: InfiniteScrollDeps): InfiniteScroll {
         const after = place(anchor)
         layoutMs = performance.now() - drawn
         drawMs = drawn - started
-        visibleTop = restorePlace(anchor, before, visibleTop, after)
+        visibleTop = restorePlace(before, visibleTop, after)
       }
     } finally {
       if (startedIn === generation) {
