@@ -13,7 +13,7 @@ export const WHOLE_WEIGHT = 1600
 /** What the first part shows, before anything has been measured. */
 export const FIRST_PART_WEIGHT = 400
 /** The time one part may take to draw and lay out: well below what delays input noticeably. */
-export const PART_BUDGET_MS = 30
+export const PART_BUDGET_MS = 24
 const MIN_PART_WEIGHT = 300
 
 /** One text (a fragment's segment) shown in parts. */
