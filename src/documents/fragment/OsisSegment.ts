@@ -196,15 +196,12 @@ function renderVerseContent(
   return renderNodes(verse.children, r, verseEnv)
 }
 
-/** Whether this segment shows the text of a document that is being shown in parts. */
-function showsInParts(markup: unknown): boolean {
+/** The parts of this segment's text when it is the text of a document being shown in parts. */
+function startParts(markup: unknown, tree: ParsedMarkup, isEpub: boolean, env: ElementEnv): SegmentParts | null {
   const documentParts = inject(documentPartsKey, null)
-  return !!documentParts && !documentParts.complete.value && markup === documentParts.markup
-}
-
-function startParts(tree: ParsedMarkup, isEpub: boolean, env: ElementEnv): SegmentParts {
+  if (!documentParts || documentParts.complete.value || markup !== documentParts.markup) return null
   // Only elements drawn in place, outside verses, show their content where it can be cut.
-  return useSegmentParts(tree, inject(documentPartsKey)!, (node) => {
+  return useSegmentParts(tree, documentParts, (node) => {
     const view = findElementView(node.name, isEpub)
     if (!view) return true
     const direct = directRenderOf(view)
@@ -241,7 +238,7 @@ export default defineComponent({
     const services = injectServices()
     // Words marked by their Strong's action, by element; one set per view of the markup.
     const env = injectElementEnv(reactive(new Set<unknown>()))
-    const parts = showsInParts(props.osisTemplate) ? startParts(parsed.value, props.isEpub, env) : null
+    const parts = startParts(props.osisTemplate, parsed.value, props.isEpub, env)
     let renderer: Renderer | null = null
     let rendererKey = ""
     return () => {
