@@ -98,6 +98,48 @@ describe("placement", () => {
   })
 })
 
+describe("a narrow window in large print", () => {
+  it("the menu's header keeps its title and all four buttons inside the box, none over another", async () => {
+    // The size toggle, the fourth button, comes once the menu has been measured as tall.
+    const opened = await openGenesis({ viewport: { width: 320, height: 700 } })
+    lectern = opened.l
+    const l = opened.l
+    await l.tapVerseIn(V13, "upper")
+    await l.page.waitForSelector("#modals .size-button")
+    await l.settle(50)
+    const header = await l.page.$eval("#modals .modal-content:has(.extend-button)", (box) => {
+      const rect = (e: Element) => {
+        const r = e.getBoundingClientRect()
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom }
+      }
+      const head = box.querySelector(".modal-header")!
+      return {
+        box: rect(box),
+        title: rect(head.querySelector(".title")!),
+        titleClipped: head.querySelector(".title")!.scrollWidth > head.querySelector(".title")!.clientWidth,
+        buttons: [...head.querySelectorAll("button")].map(rect),
+      }
+    })
+    expect(header.buttons).toHaveLength(4)
+    for (const part of [header.title, ...header.buttons]) {
+      expect(part.left).toBeGreaterThanOrEqual(header.box.left - 0.5)
+      expect(part.right).toBeLessThanOrEqual(header.box.right + 0.5)
+    }
+    expect(header.titleClipped).toBe(false)
+    // No two of the header's parts share any area.
+    const parts = [header.title, ...header.buttons]
+    for (const [i, a] of parts.entries()) {
+      for (const b of parts.slice(i + 1)) {
+        const overlap = Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5
+        expect(overlap).toBe(false)
+      }
+    }
+    // The wrapped header's changes of height settle without an observer loop (the page is opened
+    // without a language, which it reports too).
+    expect(l.errorLines().filter((line) => !line.includes("Language  not found"))).toEqual([])
+  })
+})
+
 describe("dragging", () => {
   it.each([
     { by: "a finger", drag: "touchDrag" },

@@ -140,6 +140,20 @@ describe("word scramble", () => {
     expect(last.currentWordIndex).toBe(16)
   })
 
+  it("in monochrome a wrong choice keeps its label in the text's colour, as every button there", async () => {
+    const l = await open([memorizeDoc("m", FLOCK, { memorize: { mode: "scramble" } })])
+    await l.setConfig({}, { monochromeMode: true })
+    await l.page.clock.install()
+    await l.page.clock.pauseAt(Date.now() + 60_000)
+    await tapButton(l, "m", "flock")
+    const look = await l.page.$eval("#doc-m", (doc) => ({
+      text: getComputedStyle(doc).color,
+      wrong: [...doc.querySelectorAll(".memorize-button.incorrect")].map((b) => getComputedStyle(b).color),
+      background: getComputedStyle(doc.querySelector(".memorize-button.incorrect")!).backgroundColor,
+    }))
+    expect(look).toEqual({ text: look.text, wrong: [look.text], background: "rgba(0, 0, 0, 0)" })
+  })
+
   it("shows the whole passage while the finger holds Peek", async () => {
     const l = await open([memorizeDoc("p", FLOCK, { memorize: { mode: "scramble" } })])
     const box = (await l.page.$("#doc-p .peek-button"))!

@@ -1,30 +1,24 @@
 // What the development host keeps in its database. Bookmarks are kept lean: the display texts,
 // the verse text and the OSIS fragment are made from the module text each time a bookmark is
 // sent, as a host does from its own modules.
-import type { BookmarkToLabel, EditAction, LabelRecord, OffsetRange, OrdinalRange, StudyPadTextItem } from "@/shell/bridge/records"
+import type { AnyBookmark, BookmarkToLabel, GenericBookmark, LabelRecord, StudyPadTextItem } from "@/shell/bridge/records"
 
-export type BookmarkKind = "bookmark" | "generic-bookmark"
+export type BookmarkKind = AnyBookmark["type"]
 
-export interface StoredBookmark {
+/** What the store keeps exactly as the page's bookmark record carries it. */
+type KeptAsSent = "ordinalRange" | "offsetRange" | "notes" | "wholeVerse" | "customIcon" | "editAction" | "createdAt" | "lastUpdatedOn"
+
+export interface StoredBookmark extends Pick<AnyBookmark, KeptAsSent> {
   /** Unique across both kinds. */
   id: number
   kind: BookmarkKind
   bookInitials: string
   /** Generic bookmarks: the key of their document inside the module (the document's `annotateRef`). */
-  key: string | null
-  /** Ordinals in the bookmark's own module. */
-  ordinalRange: OrdinalRange
-  offsetRange: OffsetRange | null
+  key: GenericBookmark["key"] | null
   /** The selected text when the bookmark was made from a selection, else null (whole verses). */
   selectedText: string | null
   labels: number[]
   primaryLabelId: number | null
-  notes: string | null
-  wholeVerse: boolean
-  customIcon: string | null
-  editAction: EditAction
-  createdAt: number
-  lastUpdatedOn: number
 }
 
 /** A label exactly as it is sent with `update_labels`. */

@@ -43,8 +43,8 @@ describe("AreYouSure", () => {
     const answer = ask()
     await flushPromises()
     expect(footerButtons().map((b) => [b.textContent?.trim(), b.className])).toEqual([
-      ["Cancel", "button"],
-      ["Yes", "button warning"],
+      ["Cancel", "button plain-button"],
+      ["Yes", "button plain-button warning"],
     ])
     const box = layer().querySelector(".modal-content")!
     expect(box.classList.contains("blocking")).toBe(true)

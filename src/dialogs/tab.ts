@@ -14,12 +14,12 @@ export interface Tab {
   disabled?: boolean
 }
 
-/** Id of the button of a tab; the panel names it as its label. */
-export function tabButtonId(id: string): string {
-  return `tab-${id}`
+/** Id of the button of a tab in the tab view with this id suffix; the panel names it as its label. */
+export function tabButtonId(id: string, suffix = ""): string {
+  return `tab-${id}${suffix}`
 }
 
-/** Id of the panel of a tab; the button names it as what it controls. */
-export function tabPanelId(id: string): string {
-  return `tabpanel-${id}`
+/** Id of the panel of a tab in the tab view with this id suffix; the button names it as what it controls. */
+export function tabPanelId(id: string, suffix = ""): string {
+  return `tabpanel-${id}${suffix}`
 }

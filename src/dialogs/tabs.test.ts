@@ -146,6 +146,36 @@ describe("TabContainer", () => {
     expect(changes).toEqual([])
   })
 
+  it("several views of the same tabs on one page: the first keeps the plain ids, none repeats, each wiring stays inside its view", async () => {
+    const first = mountContainer()
+    const second = mountContainer()
+    const navigation = mount(TabNavigation, { props: { tabs: TABS.slice(0, 3), activeTab: "blur" }, attachTo: document.body })
+    mounted.push(navigation)
+    expect(first.wrapper.get(".tab-button").attributes("id")).toBe("tab-blur")
+    expect(first.wrapper.get(".tab-panel").attributes("id")).toBe("tabpanel-blur")
+
+    const ids = [...document.querySelectorAll("[id]")].map((e) => e.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const { wrapper } of [first, second]) {
+      for (const button of wrapper.findAll(".tab-button")) {
+        const panel = wrapper.get(`[id="${button.attributes("aria-controls")}"]`)
+        expect(panel.attributes("aria-labelledby")).toBe(button.attributes("id"))
+      }
+      // Buttons still choose their own view's tab.
+      await wrapper.get(".tab-button:nth-child(3)").trigger("click")
+    }
+    expect(first.changes.map(([id]) => id)).toEqual(["scramble"])
+    expect(second.changes.map(([id]) => id)).toEqual(["scramble"])
+
+    // Once the first view has gone, a new one takes up the ids it freed.
+    first.wrapper.unmount()
+    mounted.splice(mounted.indexOf(first.wrapper), 1)
+    const third = mountContainer()
+    await nextTick()
+    expect(third.wrapper.get(".tab-button").attributes("id")).toBe("tab-blur")
+    expect(second.wrapper.get(".tab-button").attributes("id")).not.toBe("tab-blur")
+  })
+
   it("can leave out the navigation", () => {
     const { wrapper } = mountContainer({ showNavigation: false })
     expect(wrapper.find(".tab-navigation").exists()).toBe(false)

@@ -1,8 +1,8 @@
-// The icon and title of each verse action.
+// The icon and title of each verse action, and of the More button that holds those that do not fit.
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core"
 import type { TableKey } from "@/shell/strings/types"
 import {
-  faBookmark, faBrain, faEdit, faFileLines, faHeadphones, faParagraph, faShareNodes,
+  faBookmark, faBrain, faEdit, faEllipsis, faFileLines, faHeadphones, faParagraph, faShareNodes,
 } from "@fortawesome/free-solid-svg-icons"
 import { faCustomCompare } from "@/bookmarks/icons/ownGlyphs"
 import type { VerseAction } from "./verseActions"
@@ -25,3 +25,5 @@ export const actionLooks: Readonly<Record<VerseAction, ActionLook>> = {
   SPEAK: { icon: faHeadphones, adds: false, titleKey: "verseSpeak" },
   ADD_PARAGRAPH_BREAK: { icon: faParagraph, adds: false, titleKey: "verseParagraphBreak" },
 }
+
+export const moreLook: ActionLook = { icon: faEllipsis, adds: false, titleKey: "more" }

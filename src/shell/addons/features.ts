@@ -40,14 +40,22 @@ function withPunctuation(parser: BcvParser, own: unknown): ReferenceParser {
   }
 }
 
+type ParserModule = ConstructorParameters<typeof import("bible-passage-reference-parser/esm/bcv_parser.js").bcv_parser>[0] & {
+  punctuation_strategy?: unknown
+}
+
 /**
- * The host's parser module of a language holds the parser's language data as its named exports,
- * and may name the language's punctuation of references (`punctuation_strategy`, "us" or "eu").
+ * A parser made from the host's parser module of a language: it holds the parser's language data
+ * as its named exports, and may name the language's punctuation of references
+ * (`punctuation_strategy`, "us" or "eu").
  */
-async function loadHostParser(code: string): Promise<ReferenceParser> {
+export async function parserOfModule(lang: ParserModule): Promise<ReferenceParser> {
   const { bcv_parser } = await import("bible-passage-reference-parser/esm/bcv_parser.js")
-  const lang = await import(/* @vite-ignore */ `/features/RefParser/${encodeURIComponent(code)}.js`)
   return withPunctuation(new bcv_parser(lang) as unknown as BcvParser, lang.punctuation_strategy)
+}
+
+async function loadHostParser(code: string): Promise<ReferenceParser> {
+  return parserOfModule(await import(/* @vite-ignore */ `/features/RefParser/${encodeURIComponent(code)}.js`))
 }
 
 export interface FeatureDeps {
@@ -59,14 +67,25 @@ export interface FeatureDeps {
 /** Feature add-ons; at present only "RefParser", which recognises Bible references in text. */
 export function createFeatures(deps: FeatureDeps) {
   const features = reactive(new Set<string>())
-  const parsers: ReferenceParser[] = []
+  /** Ready parsers by language code; a language initialised again gets its new parser. */
+  const parsers = new Map<string, ReferenceParser>()
   let activeLanguages: string[] | null = null
   const loadParser = deps.loadParser ?? loadHostParser
+
+  /**
+   * The active languages' parsers in the host's order, then English: the built-in English one is
+   * ready first, but the reader's own languages decide how a text reads ("Joh 3,16" is one German
+   * reference, and two English ones).
+   */
+  function inOrder(): ReferenceParser[] {
+    const codes = [...(activeLanguages ?? []).filter((code) => code !== "en"), "en"]
+    return codes.flatMap((code) => parsers.get(code) ?? [])
+  }
 
   const englishReady = (deps.loadEnglish ?? loadBundledEnglish)()
     .then((parser) => {
       parser.include_apocrypha(true)
-      parsers.push(parser)
+      parsers.set("en", parser)
     })
     .catch((e) => console.error("Could not load parser for language: en due to " + e))
 
@@ -81,7 +100,7 @@ export function createFeatures(deps: FeatureDeps) {
           try {
             const parser = await loadParser(code)
             parser.include_apocrypha(true)
-            parsers.push(parser)
+            parsers.set(code, parser)
           } catch (e) {
             console.log("Could not load parser for language: " + code + " due to " + e)
           }
@@ -108,9 +127,9 @@ export function createFeatures(deps: FeatureDeps) {
         console.log("Features loading finished")
       }
     },
-    /** The first non-empty OSIS reference any parser finds in the text, else the empty text. */
+    /** The first non-empty OSIS reference a parser finds in the text, else the empty text. */
     parse(text: string): string {
-      for (const parser of parsers) {
+      for (const parser of inOrder()) {
         const osis = parser.parse(text).osis()
         if (osis) return osis
       }
