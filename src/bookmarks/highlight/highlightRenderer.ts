@@ -3,7 +3,7 @@
 // draws it again, which keeps the drawing exactly a function of
 // its inputs. Where only some segments change and nothing else touched the text meanwhile, just
 // the verses of those segments are undone and drawn again, with the same result.
-import { computed, getCurrentInstance, onMounted, onUnmounted, ref, toRaw, watch, type ComputedRef } from "vue"
+import { computed, getCurrentInstance, onMounted, onUnmounted, ref, toRaw, watch, type ComputedRef, type Ref } from "vue"
 import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
 import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import { primaryLabelIdOf } from "@/bookmarks/store/labelRules"
@@ -27,6 +27,8 @@ export interface HighlightRendererOptions extends DocumentIdentity {
   appSettings: Pick<AppSettings, "nightMode" | "monochromeMode">
   /** The document's root element; by default the element `doc-<documentId>`. */
   root?: () => Element | null
+  /** False while the document's text is still arriving: nothing is drawn before all of it is there. */
+  ready?: Readonly<Ref<boolean>> | null
 }
 
 export interface HighlightRenderer {
@@ -238,14 +240,26 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
   }
 
   let unregister: (() => void) | null = null
-  onMounted(() => {
+  let viewMounted = false
+  function start() {
     mounted.value = true
     unregister = store?.registerStyleRanges(() => styleRanges.value) ?? null
     mountedRenderers.add(renderer)
     publishForInspection()
     renderer.addHighlights()
+  }
+  const { ready } = options
+  onMounted(() => {
+    viewMounted = true
+    if (!ready || ready.value) start()
   })
+  if (ready) {
+    watch(ready, (isReady) => {
+      if (isReady && viewMounted && !mounted.value) start()
+    }, { flush: "post" })
+  }
   onUnmounted(() => {
+    viewMounted = false
     mounted.value = false
     unregister?.()
     mountedRenderers.delete(renderer)
