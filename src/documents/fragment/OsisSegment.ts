@@ -15,6 +15,7 @@ import { findElementView } from "./elementTables"
 import { useSegmentParts, type DrawNodes, type SegmentParts } from "./segmentPartsView"
 import type { ElementNode, MarkupNode, ParsedMarkup } from "./markupTree"
 import { fragmentTree } from "./fragmentTree"
+import { VERSE_BLOCK_CLASS, verseBlocks } from "./verseBlocks"
 import { guardedProps, isGuardedElement } from "@/documents/links/plainLinks"
 
 // Attributes of plain elements are always set as attributes ("^"), never as DOM properties, so
@@ -121,18 +122,38 @@ interface Renderer {
   readonly parts: SegmentParts | null
   /** Draws the nodes of the level that comes in parts. */
   readonly draw: DrawNodes
+  /** Draws runs of verses as blocks of their own, laid out apart from each other. */
+  readonly verseBlocks: boolean
 }
 
 const NO_SLOTS: Slots = {}
+const divRender = directRenderOf(Div)
 // Vue's shape flags of element and component vnodes: the outputs that take fallthrough attributes.
 const TAKES_ATTRIBUTES = 1 | 2 | 4
 
-function renderNodes(nodes: readonly MarkupNode[], r: Renderer, env: ElementEnv): VNodeArrayChildren {
-  const out: VNodeArrayChildren = new Array(nodes.length)
-  for (let i = 0; i < nodes.length; i++) {
+function renderNodes(nodes: readonly MarkupNode[], r: Renderer, env: ElementEnv, from = 0, to = nodes.length): VNodeArrayChildren {
+  const out: VNodeArrayChildren = new Array(to - from)
+  for (let i = from; i < to; i++) {
     const node = nodes[i]
-    out[i] = node.type === "text" ? node.text : renderElement(node, r, env)
+    out[i - from] = node.type === "text" ? node.text : renderElement(node, r, env)
   }
+  return out
+}
+
+// A division's content with its runs of verses as blocks: a change inside one block lays out
+// that block again rather than the whole division's running text.
+function renderWithVerseBlocks(division: ElementNode, r: Renderer, env: ElementEnv): VNodeArrayChildren {
+  const nodes = division.children
+  const blocks = verseBlocks(division, r.isEpub)
+  if (blocks.length === 0) return renderNodes(nodes, r, env)
+  const out: VNodeArrayChildren = []
+  let at = 0
+  for (const block of blocks) {
+    out.push(...renderNodes(nodes, r, env, at, block.start))
+    out.push(h("div", { class: VERSE_BLOCK_CLASS }, renderNodes(nodes, r, env, block.start, block.end)))
+    at = block.end
+  }
+  out.push(...renderNodes(nodes, r, env, at))
   return out
 }
 
@@ -163,7 +184,10 @@ function renderDirect(node: ElementNode, direct: DirectRender, r: Renderer, env:
       warnUnsupportedAttributes(direct.name, props, direct.accepted, r.services.appSettings, env.verseInfo?.osisID)
     }
   }
-  const slots = node.children.length > 0 ? { default: () => renderContent(node, r, env) as VNode[] } : NO_SLOTS
+  // Outside a verse a division is a block of its own, which verse blocks may divide.
+  const blocks = r.verseBlocks && direct === divRender && !env.verseInfo && !(r.parts && r.parts.holder === node)
+  const content = blocks ? () => renderWithVerseBlocks(node, r, env) : () => renderContent(node, r, env)
+  const slots = node.children.length > 0 ? { default: content as () => VNode[] } : NO_SLOTS
   const out = direct.render(props, slots, r.services, env, node)
   // As for a component, undeclared attributes go to the outermost element when there is exactly one.
   if (unhandled && isVNode(out) && out.shapeFlag & TAKES_ATTRIBUTES) {
@@ -225,6 +249,8 @@ export default defineComponent({
     convert: { type: Boolean, default: false },
     /** Use the EPUB element table. */
     isEpub: { type: Boolean, default: false },
+    /** Draw runs of verses as blocks of their own (module text in the page's content). */
+    verseBlocks: { type: Boolean, default: false },
   },
   setup(props) {
     const parsed = computed(() => {
@@ -243,11 +269,11 @@ export default defineComponent({
     let rendererKey = ""
     return () => {
       const tree = parsed.value
-      const key = `${tree.id}:${props.isEpub}`
+      const key = `${tree.id}:${props.isEpub}:${props.verseBlocks}`
       if (!renderer || key !== rendererKey) {
         const r: Renderer = {
           isEpub: props.isEpub, services, checked: new WeakSet(), parts: parts?.treeId === tree.id ? parts : null,
-          draw: (nodes) => renderNodes(nodes, r, env),
+          draw: (nodes) => renderNodes(nodes, r, env), verseBlocks: props.verseBlocks,
         }
         renderer = r
         rendererKey = key
