@@ -140,21 +140,33 @@ function renderNodes(nodes: readonly MarkupNode[], r: Renderer, env: ElementEnv,
   return out
 }
 
-// A division's content with its runs of verses as blocks: a change inside one block lays out
-// that block again rather than the whole division's running text.
-function renderWithVerseBlocks(division: ElementNode, r: Renderer, env: ElementEnv): VNodeArrayChildren {
+// A division's content (from `from` up to `to`) with its runs of verses as blocks: a change inside
+// one block lays out that block again rather than the whole division's running text. A block
+// that reaches past the range is drawn as plain content, which lays out the same.
+function renderWithVerseBlocks(division: ElementNode, r: Renderer, env: ElementEnv, from = 0, to = division.children.length): VNodeArrayChildren {
   const nodes = division.children
-  const blocks = verseBlocks(division, r.isEpub)
-  if (blocks.length === 0) return renderNodes(nodes, r, env)
   const out: VNodeArrayChildren = []
-  let at = 0
-  for (const block of blocks) {
+  let at = from
+  for (const block of verseBlocks(division, r.isEpub)) {
+    if (block.start < from || block.end > to) continue
     out.push(...renderNodes(nodes, r, env, at, block.start))
     out.push(h("div", { class: VERSE_BLOCK_CLASS }, renderNodes(nodes, r, env, block.start, block.end)))
     at = block.end
   }
-  out.push(...renderNodes(nodes, r, env, at))
+  out.push(...renderNodes(nodes, r, env, at, to))
   return out
+}
+
+// Outside a verse a division is a block of its own, which verse blocks may divide.
+function dividesIntoVerseBlocks(node: ElementNode, on: boolean, isEpub: boolean, env: ElementEnv): boolean {
+  return on && !env.verseInfo && directRenderOf(findElementView(node.name, isEpub)) === divRender
+}
+
+/** Draws the nodes of the level that comes in parts, `from` being the first one's index there. */
+function renderPart(nodes: readonly MarkupNode[], from: number, r: Renderer, env: ElementEnv): VNodeArrayChildren {
+  const holder = r.parts?.holder
+  if (holder && dividesIntoVerseBlocks(holder, r.verseBlocks, r.isEpub, env)) return renderWithVerseBlocks(holder, r, env, from, from + nodes.length)
+  return renderNodes(nodes, r, env)
 }
 
 /** An element's content: its nodes, or the parts shown so far when they come in parts. */
@@ -184,8 +196,7 @@ function renderDirect(node: ElementNode, direct: DirectRender, r: Renderer, env:
       warnUnsupportedAttributes(direct.name, props, direct.accepted, r.services.appSettings, env.verseInfo?.osisID)
     }
   }
-  // Outside a verse a division is a block of its own, which verse blocks may divide.
-  const blocks = r.verseBlocks && direct === divRender && !env.verseInfo && !(r.parts && r.parts.holder === node)
+  const blocks = !(r.parts && r.parts.holder === node) && dividesIntoVerseBlocks(node, r.verseBlocks, r.isEpub, env)
   const content = blocks ? () => renderWithVerseBlocks(node, r, env) : () => renderContent(node, r, env)
   const slots = node.children.length > 0 ? { default: content as () => VNode[] } : NO_SLOTS
   const out = direct.render(props, slots, r.services, env, node)
@@ -221,16 +232,17 @@ function renderVerseContent(
 }
 
 /** The parts of this segment's text when it is the text of a document being shown in parts. */
-function startParts(markup: unknown, tree: ParsedMarkup, isEpub: boolean, env: ElementEnv): SegmentParts | null {
+function startParts(markup: unknown, tree: ParsedMarkup, isEpub: boolean, blocks: boolean, env: ElementEnv): SegmentParts | null {
   const documentParts = inject(documentPartsKey, null)
   if (!documentParts || documentParts.complete.value || markup !== documentParts.markup) return null
-  // Only elements drawn in place, outside verses, show their content where it can be cut.
+  // Only elements drawn in place, outside verses, show their content where it can be cut, and
+  // never inside a verse block, so that the text built in parts has every block it would have at once.
   return useSegmentParts(tree, documentParts, (node) => {
     const view = findElementView(node.name, isEpub)
     if (!view) return true
     const direct = directRenderOf(view)
     return !!direct && !direct.asComponent?.(node.attrs, env)
-  })
+  }, (holder) => (dividesIntoVerseBlocks(holder, blocks, isEpub, env) ? verseBlocks(holder, isEpub) : []))
 }
 
 /**
@@ -264,7 +276,7 @@ export default defineComponent({
     const services = injectServices()
     // Words marked by their Strong's action, by element; one set per view of the markup.
     const env = injectElementEnv(reactive(new Set<unknown>()))
-    const parts = startParts(props.osisTemplate, parsed.value, props.isEpub, env)
+    const parts = startParts(props.osisTemplate, parsed.value, props.isEpub, props.verseBlocks, env)
     let renderer: Renderer | null = null
     let rendererKey = ""
     return () => {
@@ -273,7 +285,7 @@ export default defineComponent({
       if (!renderer || key !== rendererKey) {
         const r: Renderer = {
           isEpub: props.isEpub, services, checked: new WeakSet(), parts: parts?.treeId === tree.id ? parts : null,
-          draw: (nodes) => renderNodes(nodes, r, env), verseBlocks: props.verseBlocks,
+          draw: (nodes, from) => renderPart(nodes, from, r, env), verseBlocks: props.verseBlocks,
         }
         renderer = r
         rendererKey = key
