@@ -5,9 +5,20 @@
 import type { CDPSession, Page } from "playwright-core"
 import { median } from "./measure"
 
+/**
+ * A step's busy time, and the part of it that was script (layouts that script forces included);
+ * the rest is the browser's own work in the frames after it (style, layout, paint…).
+ */
+export interface BusySplit {
+  busy: number
+  script: number
+}
+
 export interface BusyProbe {
   /** Busy milliseconds of the main thread while `step` runs in the page and the next frame is drawn. */
   busy<A>(step: (arg: A) => unknown, arg: A): Promise<number>
+  /** The same, with the script part. */
+  busySplit<A>(step: (arg: A) => unknown, arg: A): Promise<BusySplit>
   /** JS heap in use after a full garbage collection, in bytes. */
   heap(): Promise<number>
   /** Bytes of the DOM's own (native) objects in a heap snapshot. */
@@ -15,29 +26,43 @@ export interface BusyProbe {
   detach(): Promise<void>
 }
 
-async function metric(cdp: CDPSession, name: string): Promise<number> {
+async function metrics(cdp: CDPSession, ...names: string[]): Promise<number[]> {
   const { metrics } = await cdp.send("Performance.getMetrics")
-  const found = metrics.find((m) => m.name === name)
-  if (!found) throw new Error(`Chromium reports no ${name}`)
-  return found.value
+  return names.map((name) => {
+    const found = metrics.find((m) => m.name === name)
+    if (!found) throw new Error(`Chromium reports no ${name}`)
+    return found.value
+  })
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  return (await metrics(cdp, name))[0]
 }
 
 export async function busyProbe(page: Page): Promise<BusyProbe> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send("Performance.enable", { timeDomain: "threadTicks" })
+  // Script that a step runs through the protocol counts as the command's time, not as script.
+  async function script(): Promise<[number, number]> {
+    const [task, scripts, commands] = await metrics(cdp, "TaskDuration", "ScriptDuration", "DevToolsCommandDuration")
+    return [task, scripts + commands]
+  }
+  async function busySplit<A>(step: (arg: A) => unknown, arg: A): Promise<BusySplit> {
+    // Let earlier work, its frames and its deferred follow-ups pass first, so that the step is measured alone.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))))
+    const [taskBefore, scriptBefore] = await script()
+    await page.evaluate(step as (a: unknown) => unknown, arg as unknown)
+    // The frames that show the step's result: their style, layout and paint are its cost too.
+    await page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    })
+    const [task, scriptAfter] = await script()
+    return { busy: (task - taskBefore) * 1000, script: (scriptAfter - scriptBefore) * 1000 }
+  }
   return {
-    async busy<A>(step: (arg: A) => unknown, arg: A) {
-      // Let earlier work, its frames and its deferred follow-ups pass first, so that the step is measured alone.
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))))
-      const before = await metric(cdp, "TaskDuration")
-      await page.evaluate(step as (a: unknown) => unknown, arg as unknown)
-      // The frames that show the step's result: their style, layout and paint are its cost too.
-      await page.evaluate(async () => {
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-      })
-      return ((await metric(cdp, "TaskDuration")) - before) * 1000
-    },
+    busySplit,
+    busy: async (step, arg) => (await busySplit(step, arg)).busy,
     async heap() {
       await cdp.send("HeapProfiler.collectGarbage")
       await cdp.send("HeapProfiler.collectGarbage")

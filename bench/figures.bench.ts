@@ -55,6 +55,8 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
   const renderRatios: number[] = []
   const drawRatios: number[] = []
   const redrawRatios: number[] = []
+  const drawBrowserRatios: number[] = []
+  const redrawBrowserRatios: number[] = []
   const floors: number[] = []
   for (let p = 0; p < PAGES; p++) {
     const lectern = await openPage()
@@ -70,6 +72,9 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
     const floor: number[] = []
     const draw: number[] = []
     const redraw: number[] = []
+    // The browser's own part of each (style, layout, paint): what no drawing code can go below.
+    const drawBrowser: number[] = []
+    const redrawBrowser: number[] = []
     for (let run = 0; run < RUNS; run++) {
       render.push(await probe.busy(showKept, [String(doc.id)]))
       // The final markup, verse blocks skippable once they have been laid out.
@@ -78,8 +83,12 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
         const w = window as unknown as DebugWindow
         w.benchMarkup = document.getElementById("content")!.innerHTML
       })
-      draw.push(await probe.busy((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), marks))
-      redraw.push(await probe.busy((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), [changed[run % 2]]))
+      const drawn = await probe.busySplit((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), marks)
+      draw.push(drawn.busy)
+      drawBrowser.push(drawn.busy - drawn.script)
+      const redrawn = await probe.busySplit((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), [changed[run % 2]])
+      redraw.push(redrawn.busy)
+      redrawBrowser.push(redrawn.busy - redrawn.script)
       await page.evaluate((ids) => (window as unknown as DebugWindow).lectern.emit("delete_bookmarks", ids), marks.map((m) => m.id))
       await page.evaluate(clearShown)
       // The floor: the same final markup set at once, where the chapter would be.
@@ -96,15 +105,20 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
     renderRatios.push(median(render) / median(floor))
     drawRatios.push(median(draw) / median(render))
     redrawRatios.push(median(redraw) / median(render))
+    drawBrowserRatios.push(median(drawBrowser) / median(render))
+    redrawBrowserRatios.push(median(redrawBrowser) / median(render))
     floors.push(median(floor))
     console.log(`  page ${p + 1}: render ${median(render).toFixed(1)} ms, floor ${median(floor).toFixed(1)} ms, ` +
-      `300 bookmarks ${median(draw).toFixed(1)} ms, one redraw ${median(redraw).toFixed(1)} ms (busy, medians of ${RUNS})`)
+      `300 bookmarks ${median(draw).toFixed(1)} ms (browser's part ${median(drawBrowser).toFixed(1)}), ` +
+      `one redraw ${median(redraw).toFixed(1)} ms (browser's part ${median(redrawBrowser).toFixed(1)}) (busy, medians of ${RUNS})`)
     await probe.detach()
     await lectern.close()
   }
   reportRatios("render ÷ innerHTML floor", renderRatios, "≤ 1.5", `floor median ${median(floors).toFixed(1)} ms`)
   reportRatios("300 bookmarks ÷ render", drawRatios, "≤ 0.5")
+  reportRatios("  its floor: the browser's style, layout and paint alone ÷ render", drawBrowserRatios, "—")
   reportRatios("redraw after one change ÷ render (one chapter)", redrawRatios, "—")
+  reportRatios("  its floor: the browser's part alone ÷ render", redrawBrowserRatios, "—")
   expect(renderRatios.every(Number.isFinite)).toBe(true)
 })
 
@@ -112,6 +126,7 @@ it("redraw after one bookmark changes with ten chapters on the page, against the
   // Psalms 1-9 and 119, the fixtures' ten.
   const chapters = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8, 9, 119].map(psalm))
   const ratios: number[] = []
+  const browserRatios: number[] = []
   for (let p = 0; p < PAGES; p++) {
     const lectern = await openPage()
     const { page } = lectern
@@ -136,15 +151,21 @@ it("redraw after one bookmark changes with ten chapters on the page, against the
     await page.evaluate(showKept, ids)
     await probe.busy((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), marks)
     const redraw: number[] = []
+    const browser: number[] = []
     for (let run = 0; run < RUNS; run++) {
-      redraw.push(await probe.busy((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), [changed[run % 2]]))
+      const redrawn = await probe.busySplit((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), [changed[run % 2]])
+      redraw.push(redrawn.busy)
+      browser.push(redrawn.busy - redrawn.script)
     }
     ratios.push(median(redraw) / median(render))
-    console.log(`  page ${p + 1}: render of Psalm 119 ${median(render).toFixed(1)} ms, redraw ${median(redraw).toFixed(1)} ms`)
+    browserRatios.push(median(browser) / median(render))
+    console.log(`  page ${p + 1}: render of Psalm 119 ${median(render).toFixed(1)} ms, redraw ${median(redraw).toFixed(1)} ms ` +
+      `(browser's part ${median(browser).toFixed(1)})`)
     await probe.detach()
     await lectern.close()
   }
   reportRatios("redraw after one change, ten chapters ÷ render", ratios, "≤ 0.1")
+  reportRatios("  its floor: the browser's part alone ÷ render", browserRatios, "—")
 })
 
 it("Psalm 119 inserted above the text: longest task and how far the visible text moves", async () => {

@@ -8,13 +8,20 @@ const RUNS = 12
 
 type Direction = "top" | "end"
 
+/** Milliseconds from the answer: until the first text is placed, and until the whole chapter is there and shown. */
+interface Timing {
+  first: number
+  whole: number
+}
+
 /**
  * One host answer through the whole path: `lectern.response` → collecting loop → render →
  * (at the top) measuring and restoring the scroll position. Timed in the page from the answer to
- * the moment the new chapter is laid out and, at the top, the text is back in place; all of that
- * runs before the browser may draw a frame.
+ * the moment the new chapter is laid out and, at the top, the text is back in place. A long
+ * chapter at the top arrives in parts, one per task: `first` is the first of them, `whole` the
+ * time until the last part has been placed and the chapter shown.
  */
-async function measure(lectern: LecternPage, direction: Direction, doc: BibleDocument, run: number): Promise<number> {
+async function measure(lectern: LecternPage, direction: Direction, doc: BibleDocument, run: number): Promise<Timing> {
   const { page } = lectern
   await lectern.emit("clear_document")
   const shown = await bibleChapterDocument("KJV", "Gen", 1, { id: `Gen-1-${direction}-${run}` })
@@ -30,16 +37,20 @@ async function measure(lectern: LecternPage, direction: Direction, doc: BibleDoc
   }
   const calls = await lectern.waitForCalls(member, before + 1)
   const callId = calls[before][0] as number
-  const elapsed = await page.evaluate(({ callId, doc, direction }) => new Promise<number>((resolve) => {
+  const timing = await page.evaluate(({ callId, doc, direction }) => new Promise<Timing>((resolve) => {
     let t0 = 0
     if (direction === "top") {
-      // The insertion ends by putting the text back where it was.
+      // Every part ends by putting the text back where it was; the last one also shows the chapter.
+      let first = 0
       const scrollTo = window.scrollTo.bind(window)
       window.scrollTo = ((x: number, y: number) => {
         const t = performance.now() - t0
-        window.scrollTo = scrollTo
         scrollTo(x, y)
-        resolve(t)
+        first ||= t
+        const element = document.getElementById(`doc-${doc.id}`)
+        if (!element || element.classList.contains("arriving")) return
+        window.scrollTo = scrollTo
+        resolve({ first, whole: t })
       }) as typeof window.scrollTo
     } else {
       const content = document.getElementById("content")!
@@ -47,7 +58,8 @@ async function measure(lectern: LecternPage, direction: Direction, doc: BibleDoc
         if (!document.getElementById(`doc-${doc.id}`)) return
         observer.disconnect()
         void document.getElementById("bottom")!.getBoundingClientRect().top
-        resolve(performance.now() - t0)
+        const t = performance.now() - t0
+        resolve({ first: t, whole: t })
       })
       observer.observe(content, { childList: true, subtree: true })
     }
@@ -55,7 +67,7 @@ async function measure(lectern: LecternPage, direction: Direction, doc: BibleDoc
     window.lectern.response!(callId, doc)
   }), { callId, doc, direction })
   await lectern.settle()
-  return elapsed
+  return timing
 }
 
 /**
@@ -67,16 +79,18 @@ it("inserts a chapter above the text: time against the frame budget", async () =
   const lectern = await LecternPage.open({ appSettings: { bottomOffset: 0 } })
   for (const [book, chapter] of [["Ps", 119], ["Gen", 2]] as const) {
     const doc = await bibleChapterDocument("KJV", book, chapter, { id: `${book}-${chapter}` })
-    const top: number[] = []
+    const top: Timing[] = []
     const end: number[] = []
     for (let run = 0; run < RUNS; run++) {
       top.push(await measure(lectern, "top", doc, run))
-      end.push(await measure(lectern, "end", doc, run))
+      end.push((await measure(lectern, "end", doc, run)).whole)
     }
+    const first = top.map((t) => t.first)
+    const whole = top.map((t) => t.whole)
     console.log(`${book} ${chapter}, ${RUNS} runs each:`)
-    report(`  inserted at the top, text back in place`, top, "frame budget", [FRAME_MS])
-    report(`  inserted at the top`, top, "appended at the end", end)
-    console.log(`  worst insertion ${Math.max(...top).toFixed(2)} ms`)
+    report(`  inserted at the top, first text back in place`, first, "frame budget", [FRAME_MS])
+    report(`  inserted at the top, whole chapter shown`, whole, "appended at the end", end)
+    console.log(`  worst first part ${Math.max(...first).toFixed(2)} ms, worst whole insertion ${Math.max(...whole).toFixed(2)} ms`)
   }
   await lectern.close()
 })

@@ -15,13 +15,20 @@ async function openPad(): Promise<LecternPage> {
 }
 
 /**
- * Renders the 300-item StudyPad through Lectern's views and, as the baseline, sets the same final
- * markup as innerHTML; both force layout. With `unseen`, every run's notes and entries differ
- * from all earlier runs' (as a StudyPad opened for the first time), so nothing shown before helps.
+ * Which notes a render shows: the same in every run, or in each run notes and entries that differ
+ * from all earlier runs' (as a StudyPad opened for the first time), so that nothing shown before
+ * helps; `unseen-linked` also gives every bookmark note a link, so that no note is bare markup
+ * and every one goes through the sanitiser.
  */
-async function renderAgainstInnerHtml(unseen: boolean) {
+type Notes = "seen" | "unseen" | "unseen-linked"
+
+/**
+ * Renders the 300-item StudyPad through Lectern's views and, as the baseline, sets the same final
+ * markup as innerHTML; both force layout.
+ */
+async function renderAgainstInnerHtml(notes: Notes) {
   const lectern = await openPad()
-  const samples = await lectern.page.evaluate(async ({ doc, runs, unseen }) => {
+  const samples = await lectern.page.evaluate(async ({ doc, runs, notes }) => {
     const list = (window as unknown as { lecternDebug: { documents: unknown[] } }).lecternDebug.documents
     const content = document.getElementById("content")!
     const settle = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
@@ -43,9 +50,12 @@ async function renderAgainstInnerHtml(unseen: boolean) {
       await settle()
       const done = rendered()
       const run = JSON.parse(JSON.stringify(doc))
-      if (unseen) {
+      if (notes !== "seen") {
         for (const b of run.bookmarks) b.notes = b.notes.replace("Note", `Note, run ${i},`)
         for (const e of run.journalTextEntries) e.text = e.text.replace("Entry", `Entry, run ${i},`)
+      }
+      if (notes === "unseen-linked") {
+        for (const b of run.bookmarks) b.notes = b.notes.replace("</p>", ` <a href="osis://?osis=Gen.1.3">Gen 1:3</a></p>`)
       }
       const t0 = performance.now()
       list.push(run)
@@ -65,17 +75,24 @@ async function renderAgainstInnerHtml(unseen: boolean) {
       copy.remove()
     }
     return { lectern, baseline, elements: new DOMParser().parseFromString(html, "text/html").body.querySelectorAll("*").length }
-  }, { doc: bigStudyPad(), runs: RUNS, unseen })
+  }, { doc: bigStudyPad(), runs: RUNS, notes })
 
-  const name = unseen ? "StudyPad render, notes not shown before" : "StudyPad render"
+  const name = {
+    seen: "StudyPad render",
+    unseen: "StudyPad render, notes not shown before",
+    "unseen-linked": "StudyPad render, notes not shown before, all with links",
+  }[notes]
   console.log(`${name}: 300 items, ${samples.elements} elements rendered`)
   report(name, samples.lectern, "innerHTML + layout", samples.baseline)
   await lectern.close()
 }
 
-it("renders a 300-item StudyPad against an innerHTML baseline", () => renderAgainstInnerHtml(false))
+it("renders a 300-item StudyPad against an innerHTML baseline", () => renderAgainstInnerHtml("seen"))
 
-it("renders a 300-item StudyPad of notes not shown before against an innerHTML baseline", () => renderAgainstInnerHtml(true))
+it("renders a 300-item StudyPad of notes not shown before against an innerHTML baseline", () => renderAgainstInnerHtml("unseen"))
+
+it("renders a 300-item StudyPad of notes not shown before, none of them bare markup, against an innerHTML baseline", () =>
+  renderAgainstInnerHtml("unseen-linked"))
 
 /**
  * Drags the third item of the 300-item StudyPad to the top by touch, again and again, and times

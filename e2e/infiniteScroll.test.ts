@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest"
 import { LecternPage } from "./lecternPage"
 import { bibleChapterDocument, chapterOrdinalRange } from "../devhost/fixtureLibrary"
+import { bibleBookmarkRecord, labelRecord } from "./hostRecords"
 
 const chapter = (book: string, n: number) => bibleChapterDocument("KJV", book, n, { id: `${book}-${n}` })
 const firstVerse = (book: string, n: number) => chapterOrdinalRange("KJV", book, n)![0] + 1
@@ -161,5 +162,146 @@ describe("a first chapter shorter than the window", () => {
     expect(await l.callsOf("requestMoreToEnd")).toHaveLength(1)
     expect(await l.callsOf("requestMoreToBeginning")).toHaveLength(1)
     expect(await l.shownDocuments()).toEqual(["doc-Ps-1"])
+  })
+})
+
+/** How the arriving chapter stood at one display frame. */
+interface ArrivalFrame {
+  present: boolean
+  arriving: boolean
+  /** Whether anything of it can be seen. */
+  visible: boolean
+  verses: number
+  /** How far the verse that was on screen has moved since the answer. */
+  shift: number
+  drawn: number
+}
+
+type OnFirstPart = "nothing" | "jump" | "clear" | "touch"
+
+/**
+ * Answers the previous-chapter request with `doc` and records every display frame until the
+ * chapter has been shown for a few frames (or, after a clear, for a few frames more). At the
+ * first frame that finds the chapter there but only partly, does `onFirstPart`.
+ */
+async function recordArrival(l: LecternPage, doc: Awaited<ReturnType<typeof chapter>>, visibleVerse: string, onFirstPart: OnFirstPart = "nothing") {
+  const [call] = await l.waitForCalls("requestMoreToBeginning", 1)
+  const firstVerse = chapterOrdinalRange("KJV", "Ps", 119)![0] + 1
+  await l.page.evaluate(({ docId, visibleVerse, onFirstPart, firstVerse }) => {
+    const w = window as unknown as { arrival: { frames: ArrivalFrame[]; done: boolean } }
+    const frames: ArrivalFrame[] = []
+    w.arrival = { frames, done: false }
+    const verse = document.querySelector(visibleVerse)!
+    const top = verse.getBoundingClientRect().top
+    const host = window.lectern as { emit(name: string, ...args: unknown[]): void }
+    let acted = false
+    let framesLeft = 4
+    const frame = () => {
+      const el = document.getElementById(`doc-${docId}`)
+      const verses = el?.querySelectorAll(".verse").length ?? 0
+      const visible = !!el && el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== "hidden"
+      frames.push({
+        present: !!el, arriving: !!el?.classList.contains("arriving"), visible, verses,
+        shift: verse.isConnected ? verse.getBoundingClientRect().top - top : NaN, drawn: el?.querySelectorAll(".bookmarked").length ?? 0,
+      })
+      if (!acted && el && verses > 0 && verses < 176) {
+        acted = true
+        if (onFirstPart === "jump") host.emit("scroll_to_verse", `o-${firstVerse}`, { now: true })
+        if (onFirstPart === "clear") host.emit("clear_document")
+        if (onFirstPart === "touch") {
+          window.dispatchEvent(new Event("touchstart"))
+          // The finger lifts ten frames later.
+          let held = 10
+          const lift = () => (--held > 0 ? requestAnimationFrame(lift) : window.dispatchEvent(new Event("touchend")))
+          requestAnimationFrame(lift)
+        }
+      }
+      const settled = onFirstPart === "clear" ? acted : !!el && !el.classList.contains("arriving")
+      if (settled && --framesLeft <= 0) w.arrival.done = true
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }, { docId: doc.id, visibleVerse, onFirstPart, firstVerse })
+  await l.response(call[0] as number, doc)
+  await l.page.waitForFunction(() => (window as unknown as { arrival: { done: boolean } }).arrival.done, undefined, { timeout: 10_000 })
+  return l.page.evaluate(() => (window as unknown as { arrival: { frames: ArrivalFrame[] } }).arrival.frames)
+}
+
+/** The chapter's markup with the page's own running numbers left out. */
+const chapterMarkup = (l: LecternPage, id: string) =>
+  l.page.evaluate((id) => document.getElementById(`doc-${id}`)!.innerHTML.replace(/frag-\d+/g, "frag"), id)
+
+describe("a long chapter arriving above the text", () => {
+  const ps119 = () => chapter("Ps", 119)
+  const openAtTop = async () => {
+    lectern = await LecternPage.open({ query: "lang=en-US", appSettings: { bottomOffset: 0 }, labels: [labelRecord(1, "One")] })
+    await lectern.openWindow([await chapter("Gen", 1)], { jumpToOrdinal: firstVerse("Gen", 1) + 1 })
+    await lectern.scrollTo(0)
+    return lectern
+  }
+
+  it("comes in parts, unseen until complete, with the text on screen staying put, and then reads as if shown at once", async () => {
+    const l = await openAtTop()
+    const doc = await ps119()
+    const frames = await recordArrival(l, doc, `#v-${firstVerse("Gen", 1)}`)
+
+    const partial = frames.filter((f) => f.present && f.verses < 176)
+    expect(partial.length).toBeGreaterThan(0)
+    expect(partial.every((f) => f.arriving && !f.visible)).toBe(true)
+    const counts = frames.map((f) => f.verses)
+    expect(counts).toEqual([...counts].sort((a, b) => a - b))
+    expect(frames.every((f) => Math.abs(f.shift) <= 1)).toBe(true)
+    expect(frames.at(-1)).toMatchObject({ arriving: false, visible: true, verses: 176 })
+    expect(await l.shownDocuments()).toEqual(["doc-Ps-119", "doc-Gen-1"])
+
+    const inParts = await chapterMarkup(l, "Ps-119")
+    await l.clearDocuments()
+    await l.openWindow([doc])
+    expect(await chapterMarkup(l, "Ps-119")).toBe(inParts)
+    expect(l.errorLines()).toEqual([])
+  })
+
+  it("draws its bookmarks once all of its text is there", async () => {
+    const l = await openAtTop()
+    const [first, last] = chapterOrdinalRange("KJV", "Ps", 119)!
+    const doc = await ps119()
+    doc.bookmarks = [
+      bibleBookmarkRecord(doc, 1, [first + 1, first + 1], { osisRef: "Ps.119.1" }),
+      bibleBookmarkRecord(doc, 2, [last, last], { osisRef: "Ps.119.176" }),
+    ]
+    const frames = await recordArrival(l, doc, `#v-${firstVerse("Gen", 1)}`)
+    expect(frames.filter((f) => f.verses < 176).every((f) => f.drawn === 0)).toBe(true)
+    expect(frames.find((f) => f.visible)?.drawn).toBeGreaterThan(0)
+    for (const ordinal of [first + 1, last]) {
+      expect(await l.page.locator(`#o-${ordinal}.bookmarked, #o-${ordinal} .bookmarked`).count()).toBeGreaterThan(0)
+    }
+  })
+
+  it("a jump into it while it arrives lands on the verse asked for", async () => {
+    const l = await openAtTop()
+    const frames = await recordArrival(l, await ps119(), `#v-${firstVerse("Gen", 1)}`, "jump")
+    expect(frames.some((f) => f.present && f.verses < 176)).toBe(true)
+    await l.settle()
+    const verse = `#o-${chapterOrdinalRange("KJV", "Ps", 119)![0] + 1}`
+    const lineHeight = await l.page.evaluate((s) => parseFloat(getComputedStyle(document.querySelector(s)!).lineHeight), verse)
+    expect(Math.abs((await l.viewportTop(verse))!)).toBeLessThan(lineHeight)
+  })
+
+  it("waits while a finger is down, and a clear while it arrives leaves nothing of it", async () => {
+    let l = await openAtTop()
+    const frames = await recordArrival(l, await ps119(), `#v-${firstVerse("Gen", 1)}`, "touch")
+    const firstPart = frames.findIndex((f) => f.present && f.verses < 176)
+    // The finger went down at that frame and lifted ten frames later.
+    const held = frames.slice(firstPart + 1, firstPart + 9).map((f) => f.verses)
+    expect(new Set(held).size).toBe(1)
+    expect(frames.at(-1)).toMatchObject({ visible: true, verses: 176 })
+    await l.close()
+
+    l = await openAtTop()
+    await recordArrival(l, await ps119(), `#v-${firstVerse("Gen", 1)}`, "clear")
+    await l.openWindow([await chapter("Ruth", 1)])
+    await l.settle(300)
+    expect(await l.shownDocuments()).toEqual(["doc-Ruth-1"])
+    expect(l.errorLines()).toEqual([])
   })
 })

@@ -134,6 +134,110 @@ describe("shown text", () => {
   })
 })
 
+/**
+ * Markup that must not run, load or point anywhere once shown, each row marked `[rNN]`. Some come
+ * close to plain note markup (an element with a space, a slash or a capital letter); the plain
+ * ones lie among them.
+ */
+const HOSTILE_NOTES = [
+  `<p onclick="window.__ran=1">[r00] <b>bold</b></p>`,
+  `<img src="/probe/01" onerror="window.__ran=1">[r01]`,
+  `<b/onclick=window.__ran=1>[r02]</b>`,
+  `<b >[r03]</b><i\tonclick="window.__ran=1">x</i>`,
+  `<B ONCLICK="window.__ran=1">[r04]</B>`,
+  `<p>[r05] plain, <b>bold</b> and <i>italic</i></p><ul><li>one</li></ul>`,
+  `<svg><p>[r06]</p><image href="/probe/06"></image></svg>`,
+  `<noscript><p title="</noscript><img src=/probe/07 onerror=window.__ran=1>">[r07]</p></noscript>`,
+  `<!--><img src=/probe/08 onerror=window.__ran=1>--> [r08]`,
+  `<a href="osis://?osis=Gen.1.1" title="t">[r09]</a>`,
+  `<a href="javascript:window.__ran=1">[r10]</a><a href=" jav&#x09;ascript:window.__ran=1">y</a>`,
+  `<p>[r11] &lt;img src=/probe/11 onerror=window.__ran=1&gt;</p>`,
+  `<table><td background="/probe/12">[r12]</td></table>`,
+  `<style>@import "/probe/13"; .notes-display { display: none }</style>[r13]`,
+  `<math><mi><mglyph><style><img src=/probe/14 onerror=window.__ran=1></style></mglyph></mi></math>[r14]`,
+  `<div style="margin-left: 40px; background: url(/probe/15)">[r15]</div>`,
+  `<template><img src=/probe/16 onerror=window.__ran=1></template>[r16]`,
+  `<input type="image" src="/probe/17"><link rel="stylesheet" href="/probe/17b">[r17]`,
+  `<object data="/probe/18"></object><video poster="/probe/18b"></video>[r18]`,
+  `<div>[r19]</div>`,
+]
+const NOTE_ELEMENTS = new Set([
+  "A", "B", "STRONG", "I", "EM", "U", "S", "STRIKE", "DEL", "INS", "MARK", "SMALL", "BIG", "SUB", "SUP", "BR", "HR", "DIV", "P",
+  "SPAN", "BLOCKQUOTE", "Q", "CITE", "CODE", "PRE", "OL", "UL", "LI", "DL", "DT", "DD", "H1", "H2", "H3", "H4", "H5", "H6",
+  "TABLE", "THEAD", "TBODY", "TFOOT", "TR", "TD", "TH", "CAPTION",
+])
+
+/** A StudyPad of these notes, bookmark notes and text entries alternating as a StudyPad mixes them. */
+function padOfNotes(id: string, notes: string[]) {
+  return {
+    ...studyPadDocument({
+      bookmarks: notes.flatMap((text, i) => (i % 2 ? [padBookmark(i + 1, i, { notes: text })] : [])),
+      entries: notes.flatMap((text, i) => (i % 2 ? [] : [padEntry(100 + i, i, { text })])),
+    }),
+    id,
+  }
+}
+
+/** Each row's shown text, the marks in it, and its elements with their attributes. */
+function shownNotes(l: LecternPage, docId: string) {
+  return l.page.$$eval(`#doc-${docId} .studypad-container`, (containers) => containers.map((c) => {
+    const shown = c.querySelector(".notes-display")
+    const text = shown?.textContent ?? ""
+    return {
+      text,
+      marks: text.match(/\[r\d\d\]/g),
+      elements: [...(shown?.querySelectorAll("*") ?? [])].map((e) => ({ tag: e.tagName, attributes: [...e.attributes].map((a) => [a.name, a.value]) })),
+    }
+  }))
+}
+
+const mark = (i: number) => [`[r${String(i).padStart(2, "0")}]`]
+
+describe("hostile markup in many rows", () => {
+  it("shows every row clean and as its own, runs nothing and loads nothing", async () => {
+    l = await openDocument(studyPadDocument({ entries: [padEntry(1, 0)] }))
+    const requested: string[] = []
+    l.page.on("request", (request) => requested.push(new URL(request.url()).pathname))
+    await l.showDocuments([padOfNotes("hostile", HOSTILE_NOTES) as never])
+    await l.settle(300)
+
+    const rows = await shownNotes(l, "hostile")
+    expect(rows).toHaveLength(HOSTILE_NOTES.length)
+    rows.forEach((row, i) => {
+      // A note may lose all of its text (the sanitiser drops a fallback element holding markup), never show another's.
+      if (i !== 7) expect(row.marks, `row ${i}: ${row.text}`).toEqual(mark(i))
+      else expect(row.marks ?? mark(i)).toEqual(mark(i))
+      for (const { tag, attributes } of row.elements) {
+        expect(NOTE_ELEMENTS.has(tag), `row ${i}: ${tag}`).toBe(true)
+        for (const [name, value] of attributes) {
+          expect(["href", "style", "title"], `row ${i}: ${name}`).toContain(name)
+          if (name === "href") expect(value).toMatch(/^osis:/)
+          if (name === "style") expect(value).not.toContain("url")
+        }
+      }
+    })
+    expect(rows[5].elements.map((e) => e.tag)).toEqual(["P", "B", "I", "UL", "LI"])
+    expect(rows[9].elements).toEqual([{ tag: "A", attributes: [["href", "osis://?osis=Gen.1.1"], ["title", "t"]] }])
+    expect(rows[11].text).toBe("[r11] <img src=/probe/11 onerror=window.__ran=1>")
+    expect(rows[15].elements).toEqual([{ tag: "DIV", attributes: [["style", "margin-left: 40px;"]] }])
+
+    // What a loaded image would be seen as, so that no request above is not for want of seeing.
+    await l.page.evaluate(() => document.body.append(Object.assign(document.createElement("img"), { src: "/probe/seen" })))
+    await l.settle(300)
+    expect(requested.filter((path) => path.startsWith("/probe/"))).toEqual(["/probe/seen"])
+    expect(await l.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  })
+
+  it("keeps each row's own text when the sanitiser drops a note's markup as a whole", async () => {
+    // Text that reads as markup beside a comment: the sanitiser removes what holds it.
+    const notes = [HOSTILE_NOTES[0], `&lt;b [r01] <!-- c -->`, HOSTILE_NOTES[2], `<i>[r03]</i> &lt;b <!-- c -->`, HOSTILE_NOTES[4]]
+    l = await openDocument(padOfNotes("dropping", notes))
+    const rows = await shownNotes(l, "dropping")
+    expect(rows.map((row) => row.marks)).toEqual(notes.map((_, i) => mark(i)))
+    expect(rows[1].text).toBe("<b [r01] ")
+  })
+})
+
 describe("the row menu", () => {
   it("folds once one of its buttons has acted, by touch or by key, the focus going back to the menu button", async () => {
     l = await openDocument(studyPadDocument({ entries: [padEntry(10, 0), padEntry(11, 1)] }))

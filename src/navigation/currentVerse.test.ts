@@ -39,6 +39,7 @@ function fakeWindow(boxes: Box[], pageHasItems = true) {
   const win = {
     innerWidth: WIDTH,
     innerHeight: HEIGHT,
+    scrollY: 0,
     probes,
     document: {
       querySelector: (selector: string) => (selector === ".ordinal" && pageHasItems ? document.body : null),
@@ -51,6 +52,11 @@ function fakeWindow(boxes: Box[], pageHasItems = true) {
     addEventListener: (_: string, fn: () => void) => listeners.push(fn),
     removeEventListener: () => {},
     scroll: () => listeners.forEach((fn) => fn()),
+    /** The page is at `y`, then its scroll event arrives. */
+    scrollTo(y: number) {
+      win.scrollY = y
+      win.scroll()
+    },
   }
   return win
 }
@@ -215,5 +221,31 @@ describe("the tracker", () => {
     state.value = "idle"
     vi.advanceTimersByTime(100)
     expect(reported.mock.calls).toEqual([["Gen.1", 5]])
+  })
+
+  // Moves: the reader's ("read", with its scroll event) and the program's (text kept on screen).
+  type Move = ["read", number] | ["program", number, number] | ["event", number]
+  it.each<[string, Move[], boolean]>([
+    ["the program moved the text the tracker had seen", [["program", 100, 400], ["event", 400]], false],
+    ["two moves before one scroll event", [["program", 100, 400], ["program", 400, 700], ["event", 700]], false],
+    ["the reader had moved before the program did", [["program", 150, 450], ["event", 450]], true],
+    ["the reader moves after the program did", [["program", 100, 400], ["event", 400], ["read", 420]], true],
+  ])("after the page was read at 100: %s → searches again: %s", (_, moves, searches) => {
+    const t = tracker()
+    win.scrollTo(100)
+    vi.advanceTimersByTime(100)
+    const probes = win.probes.length
+    for (const move of moves) {
+      if (move[0] === "program") {
+        win.scrollY = move[2]
+        t.textMoved(move[1], move[2])
+      } else if (move[0] === "event") {
+        win.scroll()
+      } else {
+        win.scrollTo(move[1])
+      }
+      vi.advanceTimersByTime(100)
+    }
+    expect(win.probes.length > probes).toBe(searches)
   })
 })

@@ -15,6 +15,11 @@ export interface CurrentVerseTracker {
   currentDocumentId: Ref<string>
   /** Searches now, unthrottled (also what every scroll event leads to). */
   update(): void
+  /**
+   * The program moved the page from `from` to `to` together with its text (content arrived
+   * above it): the scroll event that follows needs no search when the tracker had seen the text at `from`.
+   */
+  textMoved(from: number, to: number): void
   /** Follows the page's scrolling while the root view is attached. */
   attach(): void
   detach(): void
@@ -64,6 +69,18 @@ export function createCurrentVerseTracker(deps: CurrentVerseDeps): CurrentVerseT
   // Leading and trailing: at most one search per interval, and always one after the last event.
   const onScroll = throttle(update, SEARCH_INTERVAL_MS)
 
+  // The position of the last scroll event, and where the program has moved the page since
+  // together with the text on screen (null when it has not).
+  let seenY = win.scrollY
+  let movedTo: number | null = null
+  function onScrollEvent() {
+    const y = win.scrollY
+    const sameText = y === movedTo
+    seenY = y
+    movedTo = null
+    if (!sameText) onScroll()
+  }
+
   // The last frame of an animation often lands on the pixel the frame before reached, and then
   // the page sends no scroll event after the movement has ended; search once where it ended.
   // A jump is left alone: where the program jumps to is not where the reader has read to.
@@ -80,11 +97,17 @@ export function createCurrentVerseTracker(deps: CurrentVerseDeps): CurrentVerseT
     currentOsisRef,
     currentDocumentId,
     update,
+    textMoved(from, to) {
+      // When the reader has moved since the last event, that event is still to come and searches.
+      movedTo = from === (movedTo ?? seenY) ? to : null
+    },
     attach() {
-      win.addEventListener("scroll", onScroll, { passive: true })
+      seenY = win.scrollY
+      movedTo = null
+      win.addEventListener("scroll", onScrollEvent, { passive: true })
     },
     detach() {
-      win.removeEventListener("scroll", onScroll)
+      win.removeEventListener("scroll", onScrollEvent)
       onScroll.cancel()
     },
   }

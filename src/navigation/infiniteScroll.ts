@@ -1,5 +1,7 @@
 import { computed, watch, type Ref } from "vue"
 import type { Document } from "@/shell/bridge/records"
+import { Deferred } from "@/shell/deferred"
+import { FIRST_PART_WEIGHT, nextPartWeight, type PartsRendering } from "@/documents/partsRendering"
 
 /** Categories of OSIS documents that continue into the next and previous chapter. */
 export const INFINITE_CATEGORIES: ReadonlySet<string> = new Set(["BIBLE", "GENERAL_BOOK"])
@@ -22,6 +24,12 @@ export interface InfiniteScrollDeps {
   nextRender(): Promise<void>
   /** Completes at the next display frame. */
   nextFrame(): Promise<void>
+  /** Long documents inserted at the top arrive in parts; without it they are shown at once. */
+  parts?: Pick<PartsRendering, "expect" | "pending" | "step" | "showAll" | "clear">
+  /** Told when an insertion moved the page together with the text on screen. */
+  textMoved?(from: number, to: number): void
+  /** Completes in a task of its own, after the frame that is due has been drawn. */
+  nextTask?(): Promise<void>
   window?: Window
 }
 
@@ -30,6 +38,11 @@ export interface InfiniteScroll {
   enabled: Readonly<Ref<boolean>>
   /** Forgets outstanding requests (their answers will be discarded) and re-opens both directions. */
   documentsCleared(): void
+  /**
+   * Runs `action` once every document inserted at the top is shown in full: at once when none is
+   * arriving in parts, else as soon as the rest has been shown (at once, in one go).
+   */
+  afterInsertion(action: () => void): void
   /** Listens to scrolling and touches while the root view is attached. */
   attach(): void
   detach(): void
@@ -201,27 +214,129 @@ export function createInfiniteScroll(deps: InfiniteScrollDeps): InfiniteScroll {
     return run
   }
 
-  async function insertNow(docs: Document[]) {
-    const heightBefore = pageBottom()
+  /** The element of the first document shown, which the text inserted above pushes down. */
+  function firstShownElement(): Element | null {
+    const first = deps.documents[0]
+    return first ? doc.getElementById(`doc-${first.id}`) : null
+  }
+
+  /** Where the text on screen is: the page position of an element below the insertion, and the scroll position. */
+  function place(anchor: Element | null) {
     const y = win.scrollY
-    deps.prepend(...[...docs].reverse())
-    await deps.nextRender()
-    const added = pageBottom() - heightBefore
-    const position = y + added
+    const top = anchor?.isConnected ? anchor.getBoundingClientRect().top + y : pageBottom()
+    return { y, top }
+  }
+
+  /**
+   * Scrolls by what was added above since `before` (as measured `after`), so that the text on
+   * screen stays where it was. `visibleTop` is where the anchor stood in the viewport when the
+   * insertion began: kept while the reader has not moved, so that rounding of scroll positions
+   * does not add up over several parts. Returns where the anchor is to stay.
+   */
+  function restorePlace(before: { y: number; top: number }, visibleTop: number, after: { y: number; top: number }): number {
+    const added = after.top - before.top
+    const shownAt = before.top - before.y
+    const wanted = Math.abs(shownAt - visibleTop) < 1 ? visibleTop : shownAt
+    const position = after.top - wanted
     // The page count moves with the text, so the page number reads the same as before.
     deps.scrollYAtStart.value += added
     lastScrollY = position
     win.scrollTo(win.scrollX, position)
+    deps.textMoved?.(before.y, win.scrollY)
+    return wanted
+  }
+
+  const nextTask = deps.nextTask ?? (() => new Promise<void>((resolve) => win.setTimeout(resolve, 0)))
+  // Actions waiting for the documents arriving in parts to be complete, and whether to hurry them.
+  let afterParts: (() => void)[] = []
+  let hurry = false
+  let fingerLifted: Deferred<void> | null = null
+
+  function runAfterParts() {
+    const actions = afterParts
+    afterParts = []
+    hurry = false
+    for (const action of actions) action()
+  }
+
+  async function insertNow(docs: Document[]) {
+    const startedIn = generation
+    const parts = deps.parts
+    // The text is parsed in a task of its own, ahead of the first part.
+    if (parts?.expect(docs)) {
+      await nextTask()
+      if (startedIn !== generation) return
+    }
+    const anchor = firstShownElement()
+    const before = place(anchor)
+    const started = performance.now()
+    deps.prepend(...[...docs].reverse())
+    await deps.nextRender()
+    if (startedIn !== generation) return
+    const drawn = performance.now()
+    const after = place(anchor)
+    const visibleTop = restorePlace(before, before.top - before.y, after)
+    if (parts?.pending()) {
+      await showParts(parts, anchor, visibleTop, startedIn, { drawMs: drawn - started, layoutMs: performance.now() - drawn })
+    }
+  }
+
+  async function showParts(
+    parts: NonNullable<InfiniteScrollDeps["parts"]>, anchor: Element | null, visibleTop: number, startedIn: number,
+    first: { drawMs: number; layoutMs: number },
+  ) {
+    // The first part was drawn with the documents themselves.
+    let shown = FIRST_PART_WEIGHT
+    let { drawMs, layoutMs } = first
+    try {
+      while (parts.pending()) {
+        // One part per task, each after a frame, so that input and drawing come in between.
+        await deps.nextFrame()
+        await nextTask()
+        if (startedIn !== generation) return
+        if (touching && !hurry) {
+          // Text arriving above while the finger moves the page would jump under the finger.
+          fingerLifted ??= new Deferred<void>()
+          await fingerLifted.wait()
+          continue
+        }
+        const weight = nextPartWeight(shown, drawMs, layoutMs)
+        const before = place(anchor)
+        const started = performance.now()
+        if (hurry) parts.showAll()
+        else shown = parts.step(weight)
+        await deps.nextRender()
+        if (startedIn !== generation) return
+        const drawn = performance.now()
+        // Measuring lays the page out.
+        const after = place(anchor)
+        layoutMs = performance.now() - drawn
+        drawMs = drawn - started
+        visibleTop = restorePlace(before, visibleTop, after)
+      }
+    } finally {
+      if (startedIn === generation) {
+        // Whatever stopped the parts, nothing may wait for them for ever.
+        if (parts.pending()) parts.showAll()
+        runAfterParts()
+      }
+    }
   }
 
   function onTouchStart() {
     touching = true
   }
 
+  function releaseFinger() {
+    fingerLifted?.resolve()
+    fingerLifted = null
+  }
+
   async function onTouchEnd(event: TouchEvent) {
     // With several fingers down, the page is still held until the last one lifts.
     if (event.touches && event.touches.length > 0) return
     touching = false
+    releaseFinger()
     if (heldStartDocuments) {
       const docs = heldStartDocuments
       heldStartDocuments = null
@@ -290,6 +405,17 @@ export function createInfiniteScroll(deps: InfiniteScrollDeps): InfiniteScroll {
       // A loop still waiting for the old page's answers must not block the new page's requests;
       // it discards what it gets when it resumes.
       processing = false
+      // Parts of the old page's documents will not come; what waited for them had the old page in mind.
+      deps.parts?.clear()
+      afterParts = []
+      hurry = false
+      releaseFinger()
+    },
+    afterInsertion(action) {
+      if (!deps.parts?.pending()) return action()
+      afterParts.push(action)
+      hurry = true
+      releaseFinger()
     },
     attach() {
       bottomMarker = doc.getElementById("bottom")

@@ -6,6 +6,7 @@ import type { OsisFragment } from "@/shell/bridge/records"
 import type { BibleDocumentInfo, OsisDocumentInfo, VerseInfo } from "@/documents/model"
 import type { ReferenceCollector } from "@/documents/links/referenceCollector"
 import type { StudyPadStore } from "@/notes/studypad/studyPadStore"
+import type { DocumentParts } from "@/documents/partsRendering"
 
 /** Counts footnotes for their letters: returns the current value, then adds one. */
 export interface FootnoteCounter {
@@ -28,5 +29,9 @@ export const activeTabKey = key<Ref<string | number | null>>("activeTab")
 export const setActiveTabKey = key<(tab: string | number) => void>("setActiveTab")
 /** The store of the StudyPad being shown. */
 export const studyPadStoreKey = key<StudyPadStore>("journal")
+/** Opens the editor of a StudyPad row, by the key of its item. */
+export const studyPadEditorsKey = key<Map<string, () => void>>("studyPadEditors")
 /** Folds the button row a button sits in, after the button has acted. */
 export const foldButtonRowKey = key<() => void>("foldButtonRow")
+/** Given to the views of a document whose text is shown in parts. */
+export const documentPartsKey = key<DocumentParts>("documentParts")

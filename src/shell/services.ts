@@ -12,6 +12,7 @@ import type { VerseHighlightSet } from "@/navigation/verseHighlight"
 import type { Scroller } from "@/navigation/scroller"
 import type { KeyboardService } from "@/navigation/keyboard"
 import type { ModalRegistry } from "@/dialogs/modalRegistry"
+import type { PartsRendering } from "@/documents/partsRendering"
 import { abbreviated, formatTimestamp, split, sprintf } from "./strings"
 import { adjustedColor } from "@/bookmarks/highlight/colors"
 
@@ -33,6 +34,8 @@ export interface Services {
   readonly keyboard: KeyboardService
   readonly moduleStyles: ModuleStyleService
   readonly features: FeatureService
+  /** Documents whose text is being shown in parts. */
+  readonly parts: PartsRendering
   /** True while the page is drawn for an HTML export. */
   readonly exportMode: Ref<boolean>
   readonly sprintf: typeof sprintf

@@ -69,26 +69,56 @@ function belongsTo(bookmark: AnyBookmark, doc: DocumentIdentity): boolean {
     && sameKey(bookmark.key, doc.genericBookmarkKey)
 }
 
-/** Splits the store's bookmarks into the document's text-drawn and foreign ones; others are left out. */
-export function documentBookmarks(bookmarks: readonly AnyBookmark[], doc: DocumentIdentity): DocumentBookmarks {
+type Place = "text" | "foreign" | null
+
+function placeOf(bookmark: AnyBookmark, doc: DocumentIdentity): Place {
+  if (!isBibleBookmark(bookmark) && !isGenericBookmark(bookmark)) return null
+  // Broken ranges are reported by the documents they would be drawn in (all Bible documents,
+  // when even the ordinals are unreadable), and drawn nowhere.
+  const mine = hasOrdinals(bookmark) || !doc.isBible
+    ? belongsTo(bookmark, doc)
+    : isBibleBookmark(bookmark) && (!doc.ownModuleOnly || bookmark.bookInitials === doc.bookInitials)
+  if (!mine) return null
+  if (!hasDrawablePositions(bookmark)) {
+    console.error("Bookmark with invalid positions", bookmark.id, JSON.stringify(bookmark.ordinalRange), JSON.stringify(bookmark.offsetRange))
+    return null
+  }
+  return !bookmark.offsetRange || bookmark.bookInitials === doc.bookInitials ? "text" : "foreign"
+}
+
+function split(bookmarks: readonly AnyBookmark[], place: (bookmark: AnyBookmark) => Place): DocumentBookmarks {
   const textDrawn: AnyBookmark[] = []
   const foreign: AnyBookmark[] = []
   for (const bookmark of bookmarks) {
-    if (!isBibleBookmark(bookmark) && !isGenericBookmark(bookmark)) continue
-    // Broken ranges are reported by the documents they would be drawn in (all Bible documents,
-    // when even the ordinals are unreadable), and drawn nowhere.
-    const mine = hasOrdinals(bookmark) || !doc.isBible
-      ? belongsTo(bookmark, doc)
-      : isBibleBookmark(bookmark) && (!doc.ownModuleOnly || bookmark.bookInitials === doc.bookInitials)
-    if (!mine) continue
-    if (!hasDrawablePositions(bookmark)) {
-      console.error("Bookmark with invalid positions", bookmark.id, JSON.stringify(bookmark.ordinalRange), JSON.stringify(bookmark.offsetRange))
-      continue
-    }
-    if (!bookmark.offsetRange || bookmark.bookInitials === doc.bookInitials) textDrawn.push(bookmark)
-    else foreign.push(bookmark)
+    const where = place(bookmark)
+    if (where === "text") textDrawn.push(bookmark)
+    else if (where === "foreign") foreign.push(bookmark)
   }
   return { textDrawn, foreign }
+}
+
+/** Splits the store's bookmarks into the document's text-drawn and foreign ones; others are left out. */
+export function documentBookmarks(bookmarks: readonly AnyBookmark[], doc: DocumentIdentity): DocumentBookmarks {
+  return split(bookmarks, (bookmark) => placeOf(bookmark, doc))
+}
+
+/**
+ * The same split for one document, again and again: the store replaces a record whenever its
+ * positions, type, module or key change, so each record is placed once. With many documents on
+ * the page, one changed bookmark then costs each document a lookup per record instead of the
+ * range checks (and the tracked reads of each record's members).
+ */
+export function documentBookmarkSplitter(doc: DocumentIdentity): (bookmarks: readonly AnyBookmark[]) => DocumentBookmarks {
+  const places = new WeakMap<AnyBookmark, Place>()
+  const place = (bookmark: AnyBookmark) => {
+    let where = places.get(bookmark)
+    if (where === undefined) {
+      where = placeOf(bookmark, doc)
+      places.set(bookmark, where)
+    }
+    return where
+  }
+  return (bookmarks) => split(bookmarks, place)
 }
 
 /**

@@ -5,11 +5,12 @@ import type { AnyBookmark, OrdinalRange } from "@/shell/bridge/records"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor } from "./colors"
-import { markerEntries, ordinalElement, place, tapHandler, type DrawContext, type Undo } from "./drawSupport"
+import { markerEntries, ordinalElement, place, type DrawContext, type Undo } from "./drawSupport"
+import { attachTap, detachTap } from "./drawnTaps"
 import { createMarker, customMarkerIcon, defaultMarkerIcons } from "./insertedElements"
 
 function tapOnVerses(ctx: DrawContext, bookmark: AnyBookmark, documentRange: OrdinalRange | null, undo: Undo[]): void {
-  const onTap = tapHandler([{ bookmarkId: bookmark.id, hidden: true, priority: TapPriority.HIDDEN_BOOKMARK }])
+  const entries = [{ bookmarkId: bookmark.id, hidden: true, priority: TapPriority.HIDDEN_BOOKMARK }]
   let [start, end] = bookmark.ordinalRange
   if (documentRange) {
     start = Math.max(start, documentRange[0])
@@ -18,8 +19,8 @@ function tapOnVerses(ctx: DrawContext, bookmark: AnyBookmark, documentRange: Ord
   for (let ordinal = start; ordinal <= end; ordinal++) {
     const element = ordinalElement(ctx.root, ordinal)
     if (!element) continue
-    element.addEventListener("click", onTap)
-    undo.push(() => element.removeEventListener("click", onTap))
+    attachTap(element, entries)
+    undo.push(() => detachTap(element, entries))
   }
 }
 
@@ -35,6 +36,7 @@ export function drawForeignBookmarks(
   documentRange: OrdinalRange | null,
 ): Undo[] {
   const undo: Undo[] = []
+  ctx.listenForTaps(ctx.root)
   for (const bookmark of foreign) tapOnVerses(ctx, bookmark, documentRange, undo)
 
   const groups = new Map<number, AnyBookmark[]>()
@@ -56,7 +58,7 @@ export function drawForeignBookmarks(
       noteBadge: name !== null && !!first.hasNote,
       count: group.length,
     })
-    undo.push(place(marker, (m) => element.after(m), tapHandler(markerEntries(group))))
+    undo.push(place(marker, (m) => element.after(m), markerEntries(group)))
   }
   return undo
 }

@@ -5,7 +5,8 @@ import { countedLength, endOfFollowingText, positionEquals, positionToPoint, wra
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor, SPEAK_COLOR } from "./colors"
-import { markerEntries, ordinalElement, place, tapHandler, type DrawContext, type Undo } from "./drawSupport"
+import { markerEntries, ordinalElement, place, type DrawContext, type Undo } from "./drawSupport"
+import { attachTap, detachTap, type DrawnTapEntries } from "./drawnTaps"
 import { styleGradient } from "./gradient"
 import { createEditAction, createMarker, createParagraphBreak, customMarkerIcon, defaultMarkerIcons } from "./insertedElements"
 import { isWholeVerseSegment } from "./segments"
@@ -21,6 +22,8 @@ interface DrawingState {
   wrappers: Map<string, Element>
   /** Colour texts per label colour and count. */
   colors: Map<string, string>
+  /** Backgrounds per combination of labels and counts. */
+  gradients: Map<string, string>
 }
 
 /** A segment whose text has been marked, with the elements its decorations are placed against. */
@@ -30,16 +33,16 @@ interface MarkedSegment {
   last: Element
 }
 
-function segmentTapHandler(styleRange: StyleRange): (event: Event) => void {
-  return tapHandler(styleRange.bookmarks.map((bookmarkId) => {
+function segmentTapEntries(styleRange: StyleRange): DrawnTapEntries {
+  return styleRange.bookmarks.map((bookmarkId) => {
     const hidden = !styleRange.highlightedBookmarkIds.has(bookmarkId)
     return { bookmarkId, hidden, priority: hidden ? TapPriority.HIDDEN_BOOKMARK : TapPriority.VISIBLE_BOOKMARK }
-  }))
+  })
 }
 
 function markWholeVerses(ctx: DrawContext, styleRange: StyleRange, gradient: string, undo: Undo[]): MarkedSegment | null {
   const [[start], [end]] = styleRange.ordinalAndOffsetRange
-  const onTap = segmentTapHandler(styleRange)
+  const entries = segmentTapEntries(styleRange)
   let first: Element | null = null
   let last: Element | null = null
   for (let ordinal = start; ordinal <= end; ordinal++) {
@@ -49,11 +52,11 @@ function markWholeVerses(ctx: DrawContext, styleRange: StyleRange, gradient: str
     const oldBackground = element.style.backgroundImage
     element.classList.add(BOOKMARKED)
     element.style.backgroundImage = gradient
-    element.addEventListener("click", onTap)
+    attachTap(element, entries)
     undo.push(() => {
       element.style.backgroundImage = oldBackground
       element.classList.remove(BOOKMARKED)
-      element.removeEventListener("click", onTap)
+      detachTap(element, entries)
     })
     first ??= element
     last = element
@@ -125,8 +128,9 @@ function markPartOfVerse(
   range.setEnd(endPoint.node, endPoint.offset)
   const wrapped = range.collapsed ? null : wrapByCloning(range, wrapperFor(state, gradient))
   if (!wrapped || wrapped.highlightElements.length === 0) return { styleRange, first: startElement, last: endElement }
-  const onTap = segmentTapHandler(styleRange)
-  for (const element of wrapped.highlightElements) element.addEventListener("click", onTap)
+  const entries = segmentTapEntries(styleRange)
+  // Unwrapping takes the wrappers, and with them their entries, out of the tree.
+  for (const element of wrapped.highlightElements) attachTap(element, entries)
   undo.push(wrapped.undo)
   const elements = wrapped.highlightElements
   return { styleRange, first: elements[0], last: elements[elements.length - 1] }
@@ -142,7 +146,7 @@ function marksOrdinalElements(ctx: DrawContext, range: PositionRange): boolean {
 
 function markSegment(ctx: DrawContext, styleRange: StyleRange, state: DrawingState, undo: Undo[]): MarkedSegment | null {
   const gradient = styleGradient(styleRange, {
-    labels: ctx.labels, showBookmarks: ctx.showBookmarks, mode: ctx.mode, colorCache: state.colors,
+    labels: ctx.labels, showBookmarks: ctx.showBookmarks, mode: ctx.mode, colorCache: state.colors, gradientCache: state.gradients,
   })
   return marksOrdinalElements(ctx, styleRange.ordinalAndOffsetRange)
     ? markWholeVerses(ctx, styleRange, gradient, undo)
@@ -201,7 +205,7 @@ function drawSpeakMarkers(ctx: DrawContext, segment: MarkedSegment, bookmarks: A
       icon: iconOf(ctx, bookmark) ?? defaultMarkerIcons.speak,
       color: markerColor(SPEAK_COLOR, ctx.mode),
     })
-    undo.push(place(marker, (m) => startAnchor(segment.first).before(m), tapHandler(markerEntries([bookmark]))))
+    undo.push(place(marker, (m) => startAnchor(segment.first).before(m), markerEntries([bookmark])))
   }
 }
 
@@ -224,13 +228,13 @@ function drawEndMarker(ctx: DrawContext, segment: MarkedSegment, bookmarks: AnyB
     noteBadge: custom !== null && anyNote,
     count: kept.length,
   })
-  undo.push(place(marker, (m) => endAnchor(segment.last).after(m), tapHandler(markerEntries(kept))))
+  undo.push(place(marker, (m) => endAnchor(segment.last).after(m), markerEntries(kept)))
 }
 
 function drawEditActions(ctx: DrawContext, segment: MarkedSegment, bookmarks: AnyBookmark[], undo: Undo[]): void {
   const range = segment.styleRange.ordinalAndOffsetRange
   for (const bookmark of bookmarks) {
-    const onTap = tapHandler(markerEntries([bookmark]))
+    const entries = markerEntries([bookmark])
     const { mode, content } = bookmark.editAction ?? { mode: null, content: null }
     const prepend = mode === "PREPEND" && startsHere(ctx, bookmark, range)
     const append = !prepend && mode === "APPEND" && endsHere(ctx, bookmark, range)
@@ -239,11 +243,11 @@ function drawEditActions(ctx: DrawContext, segment: MarkedSegment, bookmarks: An
         console.error("Edit action is missing mode or content", bookmark.id, bookmark.editAction)
       } else {
         const element = createEditAction(content)
-        undo.push(place(element, (e) => (prepend ? startAnchor(segment.first).before(e) : endAnchor(segment.last).after(e)), onTap))
+        undo.push(place(element, (e) => (prepend ? startAnchor(segment.first).before(e) : endAnchor(segment.last).after(e)), entries))
       }
     }
     if (ctx.primaryLabel(bookmark)?.isParagraphBreak && endsHere(ctx, bookmark, range)) {
-      undo.push(place(createParagraphBreak(), (e) => endAnchor(segment.last).after(e), onTap))
+      undo.push(place(createParagraphBreak(), (e) => endAnchor(segment.last).after(e), entries))
     }
   }
 }
@@ -287,8 +291,9 @@ export function drawStyleRanges(
     marks: styleRanges.map(() => []), decorations: styleRanges.map(() => []), marked: styleRanges.map(() => false),
   }
   const marked: [number, MarkedSegment][] = []
+  ctx.listenForTaps(ctx.root)
   // A range per segment would make the wrapping cost grow with the square of the segments.
-  const state: DrawingState = { range: ctx.root.ownerDocument.createRange(), wrappers: new Map(), colors: new Map() }
+  const state: DrawingState = { range: ctx.root.ownerDocument.createRange(), wrappers: new Map(), colors: new Map(), gradients: new Map() }
   const unmarkedVerses: StyleRange[] = []
   styleRanges.forEach((styleRange, index) => {
     guarded("Drawing a bookmark segment failed", styleRange, () => {

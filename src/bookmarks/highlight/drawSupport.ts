@@ -2,7 +2,8 @@
 import type { AnyBookmark, Id, Label, PositionRange } from "@/shell/bridge/records"
 import { findById } from "@/bookmarks/positions"
 import type { CustomIconName } from "@/bookmarks/store/customIconNames"
-import { addTapEntry, TapPriority, type TapEntryOptions } from "@/bookmarks/tapRegistry"
+import { TapPriority, type TapEntryOptions } from "@/bookmarks/tapRegistry"
+import { attachTap, type DrawnTapEntries } from "./drawnTaps"
 import type { ColorMode } from "./colors"
 
 /** One step that takes a piece of drawing off again. */
@@ -12,6 +13,8 @@ export type Undo = () => void
 export interface DrawContext {
   /** The document's root element, `doc-<id>`. */
   root: Element
+  /** Lets taps inside a root reach what the drawing attached to its elements. */
+  listenForTaps(root: Element): void
   documentId: Id
   labels: ReadonlyMap<Id, Label>
   bookmarkMap: ReadonlyMap<Id, AnyBookmark>
@@ -37,21 +40,14 @@ export function ordinalElement(root: Element, ordinal: number): HTMLElement | nu
   return findById(root, id) as HTMLElement | null
 }
 
-/** A tap handler that registers the given entries, as bookmark entries without a callback. */
-export function tapHandler(entries: readonly TapEntryOptions[]): (event: Event) => void {
-  return (event) => {
-    for (const options of entries) addTapEntry(event, null, options)
-  }
-}
-
 /** Tap entries of markers, edit-action texts and paragraph breaks. */
 export function markerEntries(bookmarks: readonly AnyBookmark[]): TapEntryOptions[] {
   return bookmarks.map((b) => ({ bookmarkId: b.id, priority: TapPriority.BOOKMARK_MARKER }))
 }
 
-/** Puts a drawn element into the tree with its tap handler; gives its removal. */
-export function place(element: Element, put: (element: Element) => void, onTap: (event: Event) => void): Undo {
-  element.addEventListener("click", onTap)
+/** Puts a drawn element into the tree with its tap entries; gives its removal. */
+export function place(element: Element, put: (element: Element) => void, entries: DrawnTapEntries): Undo {
+  attachTap(element, entries)
   put(element)
   return () => element.remove()
 }

@@ -63,4 +63,21 @@ describe("styleGradient", () => {
     expect(styleGradient(segment(["s", 3, "highlight"]), { labels, showBookmarks: true, mode: day })).toBe("")
     expect(styleGradient(segment(["a", 1, "highlight"]), { labels, showBookmarks: false, mode: day })).toBe("")
   })
+
+  it("gives from its cache the background of the same labels and counts only", () => {
+    const cache = new Map<string, string>()
+    const cases = [
+      segment(["a", 1, "highlight"]),
+      segment(["a", 1, "highlight"], ["b", 1, "highlight"]),
+      segment(["a", 2, "underline"]),
+      segment(["a", 1, "highlight"], ["c", 2, "underline"]),
+      segment(["a", 1, "highlight"], ["c", 2, "underline"], ["d", 2, "underline"]),
+      segment(["a", 1, "highlight"]),
+    ]
+    for (const styleRange of cases) {
+      expect(styleGradient(styleRange, { labels, showBookmarks: true, mode: day, gradientCache: cache }))
+        .toBe(styleGradient(styleRange, { labels, showBookmarks: true, mode: day }))
+    }
+    expect(cache.size).toBe(5)
+  })
 })

@@ -52,6 +52,8 @@ export interface GradientContext {
   mode: ColorMode
   /** Colour texts already worked out in this drawing, by label colour, count and kind. */
   colorCache?: Map<string, string>
+  /** Backgrounds already worked out in this drawing, by the segment's labels and counts. */
+  gradientCache?: Map<string, string>
 }
 
 function cached(cache: Map<string, string> | undefined, key: string, make: () => string): string {
@@ -69,8 +71,25 @@ function cached(cache: Map<string, string> | undefined, key: string, make: () =>
  * its bookmarks the segment has) and a line per underlined bookmark. Speak labels never colour
  * the text. Empty while bookmarks are not shown.
  */
-export function styleGradient(styleRange: StyleRange, { labels, showBookmarks, mode, colorCache }: GradientContext): string {
-  if (!showBookmarks) return ""
+export function styleGradient(styleRange: StyleRange, context: GradientContext): string {
+  if (!context.showBookmarks) return ""
+  const { gradientCache } = context
+  if (!gradientCache) return makeGradient(styleRange, context)
+  // Labels and their counts decide the background; a chapter repeats few combinations.
+  const { highlightLabelIds: bands, highlightLabelCount: bandCounts, underlineLabelIds: lines, underlineLabelCount: lineCounts } = styleRange
+  let key = ""
+  for (const id of bands) key += `${id}\u0001${bandCounts.get(id)}\u0001`
+  key += "\u0002"
+  for (const id of lines) key += `${id}\u0001${lineCounts.get(id)}\u0001`
+  let gradient = gradientCache.get(key)
+  if (gradient === undefined) {
+    gradient = makeGradient(styleRange, context)
+    gradientCache.set(key, gradient)
+  }
+  return gradient
+}
+
+function makeGradient(styleRange: StyleRange, { labels, mode, colorCache }: GradientContext): string {
   const notSpeak = (id: Id) => !labels.get(id)?.isSpeak
   // The mode is the same throughout one drawing, so colour and count identify a colour text.
   const bands = styleRange.highlightLabelIds.filter(notSpeak).map((id) => {

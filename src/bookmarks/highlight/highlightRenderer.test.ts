@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
-import { defineComponent, h, nextTick, onMounted, reactive } from "vue"
+import { defineComponent, h, nextTick, onMounted, reactive, ref, type Ref } from "vue"
 import { mount, type VueWrapper } from "@vue/test-utils"
 import type { AnyBookmark, Bookmark, Id, LabelRecord, OffsetRange, OrdinalRange } from "@/shell/bridge/records"
 import { isCountedNode } from "@/bookmarks/positions"
@@ -45,6 +45,7 @@ let wrapper: VueWrapper | null = null
 function mountChapter(
   bookmarks: AnyBookmark[], ordinalRange: OrdinalRange = [5, 9],
   doc: { html: string; isBible: boolean; genericBookmarkKey: string | null } = { html: CHAPTER, isBible: true, genericBookmarkKey: null },
+  ready: Ref<boolean> | null = null,
 ) {
   store.updateBookmarks(bookmarks)
   const Chapter = defineComponent({
@@ -57,7 +58,7 @@ function mountChapter(
       })
       renderer = startHighlightRenderer({
         documentId: 1, ordinalRange, store, bookInitials: "KJV", genericBookmarkKey: doc.genericBookmarkKey, isBible: doc.isBible,
-        config, appSettings,
+        config, appSettings, ready,
       })
       return () => h("div", { id: "doc-1" })
     },
@@ -327,6 +328,17 @@ describe("what is shown and what answers taps", () => {
 })
 
 describe("documents", () => {
+  it("draws nothing into a text still arriving, and everything once it is there", async () => {
+    const ready = ref(false)
+    mountChapter([bookmark(1, [5, 6], null), bookmark(2, [8, 8], null)], [5, 9], undefined, ready)
+    await nextTick()
+    expect(document.querySelectorAll(".bookmarked")).toHaveLength(0)
+    expect(renderer.styleRanges.value).toEqual([])
+    ready.value = true
+    await nextTick()
+    expect([5, 6, 7, 8].map((n) => markedText(n).trim())).toEqual([VERSES[5], VERSES[6], "", VERSES[8]])
+  })
+
   it("draws generic bookmarks of its key in an OSIS document, counting on past an anchor into its paragraphs", async () => {
     const html = `<span id="o-12" class="ordinal" data-ordinal="12"></span><p>First para.</p><p>Second <b>bold</b> end.</p>`
       + `<span id="o-13" class="ordinal" data-ordinal="13"></span><p>Next.</p>`

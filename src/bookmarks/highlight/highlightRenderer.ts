@@ -3,15 +3,16 @@
 // draws it again, which keeps the drawing exactly a function of
 // its inputs. Where only some segments change and nothing else touched the text meanwhile, just
 // the verses of those segments are undone and drawn again, with the same result.
-import { computed, getCurrentInstance, onMounted, onUnmounted, ref, toRaw, watch, type ComputedRef } from "vue"
+import { computed, getCurrentInstance, onMounted, onUnmounted, ref, toRaw, watch, type ComputedRef, type Ref } from "vue"
 import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
 import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import { primaryLabelIdOf } from "@/bookmarks/store/labelRules"
 import type { AppSettings, Config } from "@/shell/config/types"
 import { bookmarkLook } from "./classify"
-import { documentBookmarks, drawnForeignBookmarks, type DocumentBookmarks, type DocumentIdentity } from "./documentBookmarks"
+import { documentBookmarkSplitter, drawnForeignBookmarks, type DocumentBookmarks, type DocumentIdentity } from "./documentBookmarks"
 import { drawForeignBookmarks } from "./drawForeign"
 import { drawStyleRanges } from "./drawSegments"
+import { drawnTapListener } from "./drawnTaps"
 import { planRedraw, segmentKeys, type DrawnSegment } from "./partialRedraw"
 import type { DrawContext, Undo } from "./drawSupport"
 import { drawnRange } from "./segments"
@@ -26,6 +27,8 @@ export interface HighlightRendererOptions extends DocumentIdentity {
   appSettings: Pick<AppSettings, "nightMode" | "monochromeMode">
   /** The document's root element; by default the element `doc-<documentId>`. */
   root?: () => Element | null
+  /** False while the document's text is still arriving: nothing is drawn before all of it is there. */
+  ready?: Readonly<Ref<boolean>> | null
 }
 
 export interface HighlightRenderer {
@@ -81,8 +84,9 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
 
   // A change of another document's bookmarks leaves this one's lists as they were: keeping the
   // same lists then keeps this renderer from working out and checking its drawing again.
+  const splitBookmarks = documentBookmarkSplitter(doc)
   const split = computed<DocumentBookmarks>((previous) => {
-    const next = documentBookmarks(store?.bookmarks.value ?? [], doc)
+    const next = splitBookmarks(store?.bookmarks.value ?? [])
     if (previous && sameItems(previous.textDrawn, next.textDrawn) && sameItems(previous.foreign, next.foreign)) return previous
     return next
   })
@@ -117,11 +121,14 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     treeWatch?.disconnect()
   })
   const foreignUndo: Undo[] = []
+  const listening = new AbortController()
+  const listenForTaps = drawnTapListener(listening.signal)
 
   function context(root: Element): DrawContext | null {
     if (!store) return null
     return {
       root,
+      listenForTaps,
       documentId: options.documentId,
       // A drawing reads thousands of times from these and tracks nothing.
       labels: toRaw(store.bookmarkLabels),
@@ -233,17 +240,30 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
   }
 
   let unregister: (() => void) | null = null
-  onMounted(() => {
+  let viewMounted = false
+  function start() {
     mounted.value = true
     unregister = store?.registerStyleRanges(() => styleRanges.value) ?? null
     mountedRenderers.add(renderer)
     publishForInspection()
     renderer.addHighlights()
+  }
+  const { ready } = options
+  onMounted(() => {
+    viewMounted = true
+    if (!ready || ready.value) start()
   })
+  if (ready) {
+    watch(ready, (isReady) => {
+      if (isReady && viewMounted && !mounted.value) start()
+    }, { flush: "post" })
+  }
   onUnmounted(() => {
+    viewMounted = false
     mounted.value = false
     unregister?.()
     mountedRenderers.delete(renderer)
+    listening.abort()
     // The drawn elements leave with the view; undoing would only touch detached nodes.
     treeWatch?.disconnect()
     drawnSegments = []

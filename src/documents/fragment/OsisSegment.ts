@@ -1,5 +1,5 @@
 import {
-  camelize, cloneVNode, computed, defineComponent, Fragment, h, isVNode, reactive,
+  camelize, cloneVNode, computed, defineComponent, Fragment, h, inject, isVNode, reactive,
   type Component, type Slots, type VNode, type VNodeArrayChildren, type VNodeChild,
 } from "vue"
 import { Div, Verse } from "@/documents/elements"
@@ -10,11 +10,11 @@ import {
 import { isPreVerseDivision } from "@/documents/elements/Div"
 import { warnUnsupportedAttributes } from "@/documents/elements/attributeCheck"
 import type { Services } from "@/shell/services"
-import { createLruCache } from "@/shell/lruCache"
+import { documentPartsKey } from "@/shell/keys"
 import { findElementView } from "./elementTables"
-import type { ElementNode, MarkupNode } from "./markupTree"
-import { parseMarkup } from "./parseMarkup"
-import { convertTags } from "./tagConversion"
+import { useSegmentParts, type DrawNodes, type SegmentParts } from "./segmentPartsView"
+import type { ElementNode, MarkupNode, ParsedMarkup } from "./markupTree"
+import { fragmentTree } from "./fragmentTree"
 import { guardedProps, isGuardedElement } from "@/documents/links/plainLinks"
 
 // Attributes of plain elements are always set as attributes ("^"), never as DOM properties, so
@@ -32,18 +32,6 @@ function plainProps(node: ElementNode): Record<string, string> {
     plainPropsCache.set(node, props)
   }
   return props
-}
-
-// Showing a chapter again (scrolling back, a second window) converts it only once.
-const conversions = createLruCache<string, string>(40)
-
-function convertedTags(text: string): string {
-  let converted = conversions.get(text)
-  if (converted === undefined) {
-    converted = convertTags(text)
-    conversions.set(text, converted)
-  }
-  return converted
 }
 
 /** An element's attributes split as a component would split them: declared inputs and the rest. */
@@ -129,6 +117,10 @@ interface Renderer {
   readonly services: Services
   /** Elements checked for attribute problems already (once per element and view). */
   readonly checked: WeakSet<ElementNode>
+  /** The text shown in parts, when it is. */
+  readonly parts: SegmentParts | null
+  /** Draws the nodes of the level that comes in parts. */
+  readonly draw: DrawNodes
 }
 
 const NO_SLOTS: Slots = {}
@@ -144,11 +136,16 @@ function renderNodes(nodes: readonly MarkupNode[], r: Renderer, env: ElementEnv)
   return out
 }
 
+/** An element's content: its nodes, or the parts shown so far when they come in parts. */
+function renderContent(node: ElementNode, r: Renderer, env: ElementEnv): VNodeArrayChildren {
+  return r.parts && r.parts.holder === node ? r.parts.content(r.draw) : renderNodes(node.children, r, env)
+}
+
 function renderElement(node: ElementNode, r: Renderer, env: ElementEnv): VNodeChild {
   const view = findElementView(node.name, r.isEpub)
   if (!view) {
     const props = isGuardedElement(node.name) ? guardedProps(node.name, plainProps(node), r.services) : plainProps(node)
-    return h(node.name, props, contentChildren(renderNodes(node.children, r, env)))
+    return h(node.name, props, contentChildren(renderContent(node, r, env)))
   }
   const direct = directRenderOf(view)
   if (direct && !direct.asComponent?.(node.attrs, env)) return renderDirect(node, direct, r, env)
@@ -166,7 +163,7 @@ function renderDirect(node: ElementNode, direct: DirectRender, r: Renderer, env:
       warnUnsupportedAttributes(direct.name, props, direct.accepted, r.services.appSettings, env.verseInfo?.osisID)
     }
   }
-  const slots = node.children.length > 0 ? { default: () => renderNodes(node.children, r, env) as VNode[] } : NO_SLOTS
+  const slots = node.children.length > 0 ? { default: () => renderContent(node, r, env) as VNode[] } : NO_SLOTS
   const out = direct.render(props, slots, r.services, env, node)
   // As for a component, undeclared attributes go to the outermost element when there is exactly one.
   if (unhandled && isVNode(out) && out.shapeFlag & TAKES_ATTRIBUTES) {
@@ -199,6 +196,19 @@ function renderVerseContent(
   return renderNodes(verse.children, r, verseEnv)
 }
 
+/** The parts of this segment's text when it is the text of a document being shown in parts. */
+function startParts(markup: unknown, tree: ParsedMarkup, isEpub: boolean, env: ElementEnv): SegmentParts | null {
+  const documentParts = inject(documentPartsKey, null)
+  if (!documentParts || documentParts.complete.value || markup !== documentParts.markup) return null
+  // Only elements drawn in place, outside verses, show their content where it can be cut.
+  return useSegmentParts(tree, documentParts, (node) => {
+    const view = findElementView(node.name, isEpub)
+    if (!view) return true
+    const direct = directRenderOf(view)
+    return !!direct && !direct.asComponent?.(node.attrs, env)
+  })
+}
+
 /**
  * The segment renderer: shows a markup text as its element tree, every element that has a view
  * in the element table by that view (attributes as inputs, content as its default slot) and
@@ -217,29 +227,34 @@ export default defineComponent({
     isEpub: { type: Boolean, default: false },
   },
   setup(props) {
-    const markup = computed(() => {
+    const parsed = computed(() => {
       const text: unknown = props.osisTemplate
       if (typeof text !== "string") {
         console.error("Markup to show is not text", typeof text)
-        return ""
+        return fragmentTree("", false)
       }
-      return props.convert ? convertedTags(text) : text
+      return fragmentTree(text, props.convert)
     })
-    const parsed = computed(() => parseMarkup(markup.value))
     const services = injectServices()
     // Words marked by their Strong's action, by element; one set per view of the markup.
     const env = injectElementEnv(reactive(new Set<unknown>()))
+    const parts = startParts(props.osisTemplate, parsed.value, props.isEpub, env)
     let renderer: Renderer | null = null
     let rendererKey = ""
     return () => {
       const tree = parsed.value
       const key = `${tree.id}:${props.isEpub}`
       if (!renderer || key !== rendererKey) {
-        renderer = { isEpub: props.isEpub, services, checked: new WeakSet() }
+        const r: Renderer = {
+          isEpub: props.isEpub, services, checked: new WeakSet(), parts: parts?.treeId === tree.id ? parts : null,
+          draw: (nodes) => renderNodes(nodes, r, env),
+        }
+        renderer = r
         rendererKey = key
       }
+      const content = renderer.parts?.holder === null ? renderer.parts.content(renderer.draw) : renderNodes(tree.nodes, renderer, env)
       // A new tree is a new text: remount rather than patch views that set themselves up once.
-      return h(Fragment, { key }, renderNodes(tree.nodes, renderer, env))
+      return h(Fragment, { key }, content)
     }
   },
 })

@@ -51,28 +51,65 @@ export function filterStyle(style: string): string | null {
   return kept.length > 0 ? kept.map((d) => d.trim()).join("; ") + ";" : null
 }
 
-const purifier = DOMPurify(window)
-purifier.addHook("uponSanitizeAttribute", (_node, data) => {
-  if (data.attrName !== "style") return
-  const filtered = filterStyle(data.attrValue)
-  if (filtered == null) data.keepAttr = false
-  else data.attrValue = filtered
-})
+/** A sanitiser of notes; `RETURN_DOM` makes it take and give nodes instead of markup. */
+function notePurifier(returnNodes: boolean) {
+  const purifier = DOMPurify(window)
+  purifier.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (data.attrName !== "style") return
+    const filtered = filterStyle(data.attrValue)
+    if (filtered == null) data.keepAttr = false
+    else data.attrValue = filtered
+  })
+  // Set once: reading the configuration again on every call was a large part of the cost of a
+  // StudyPad page with hundreds of notes.
+  purifier.setConfig({
+    ALLOWED_TAGS: NOTE_TAGS,
+    ALLOWED_ATTR: NOTE_ATTRIBUTES,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    RETURN_DOM: returnNodes,
+  })
+  return purifier
+}
 
-// Set once: reading the configuration again on every call was a large part of the cost of a
-// StudyPad page with hundreds of notes.
-purifier.setConfig({
-  ALLOWED_TAGS: NOTE_TAGS,
-  ALLOWED_ATTR: NOTE_ATTRIBUTES,
-  ALLOWED_URI_REGEXP: ALLOWED_URI,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-})
+const purifier = notePurifier(false)
+let nodePurifier: ReturnType<typeof notePurifier> | null = null
+
+/**
+ * A `<` that does not open or close one of the note elements written bare, in lower case: no
+ * attributes, no space, no slash before `>`. Whatever follows such a `<` (an attribute, a
+ * comment, another element) is for the sanitiser to judge.
+ */
+const NOT_A_BARE_TAG = new RegExp(`<(?!/?(?:${NOTE_TAGS.join("|")})>)`)
+
+/**
+ * True when the markup holds only note elements without attributes, and text. The HTML parser
+ * makes nothing but those elements and text of it (none of them switches the parser into raw
+ * text, foreign content or a comment), and no element without attributes can run, load or point
+ * anywhere: sanitising would change nothing, so such markup may be shown as it is parsed.
+ * Anything else goes through the sanitiser.
+ */
+export function isBareNoteMarkup(html: string): boolean {
+  return !NOT_A_BARE_TAG.test(html)
+}
 
 /** The note's HTML with everything that is not plain note markup removed. */
 export function sanitizeNote(html: string | null | undefined): string {
   if (html == null || html === "") return ""
   return purifier.sanitize(html)
+}
+
+/**
+ * A sanitised copy of the element, which holds note nodes parsed in a document that runs and
+ * loads nothing; null when nothing of it is left. The copy is made by the sanitiser and lives in
+ * a document of its own.
+ */
+export function sanitizeNoteNodes(element: HTMLElement): Element | null {
+  nodePurifier ??= notePurifier(true)
+  const body = nodePurifier.sanitize(element) as unknown as HTMLElement
+  const copy = body.firstElementChild
+  return copy && copy.tagName === element.tagName && body.childNodes.length === 1 ? copy : null
 }
 
 /** Media elements, which a note never holds; they are taken out of pasted content. */

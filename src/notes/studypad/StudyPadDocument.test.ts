@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest"
-import { h, nextTick } from "vue"
+import { h, nextTick, type ComponentPublicInstance } from "vue"
+import { config } from "@vue/test-utils"
+import { VueDraggable } from "vue-draggable-plus"
 import { bibleBookmark, genericBookmark } from "@/bookmarks/labels/bookmarkFixtures"
 import type { StudyPadDocumentRecord } from "@/shell/bridge/records"
 import { testContext, type TestContext } from "@/testing/testContext"
@@ -24,9 +26,20 @@ function pad(): StudyPadDocumentRecord {
   }
 }
 
-function show(options: Parameters<typeof testContext>[0] = {}) {
+function show(options: Parameters<typeof testContext>[0] = {}, document = pad()) {
   ctx = testContext({ appSettings: { autoAssignLabels: [LABEL] }, ...options })
-  return ctx.mount(() => h(StudyPadDocument, { document: pad() }))
+  return ctx.mount(() => h(StudyPadDocument, { document }))
+}
+
+/** Five items: bookmark 1, generic bookmark 2, entry 10, bookmark 4, entry 11. */
+function longerPad(): StudyPadDocumentRecord {
+  const base = pad()
+  return {
+    ...base,
+    bookmarks: [...base.bookmarks!, bibleBookmark({ id: 4, labels: [LABEL], osisRef: "Gen.1.12", v11n: "KJV" })],
+    bookmarkToLabels: [...base.bookmarkToLabels!, { bookmarkId: 4, labelId: LABEL, orderNumber: 3, indentLevel: 1, expandContent: false }],
+    journalTextEntries: [...base.journalTextEntries!, { id: 11, type: "journal", labelId: LABEL, text: "<p>later</p>", orderNumber: 4, indentLevel: 0, hashCode: 3011 }],
+  }
 }
 
 describe("StudyPadDocument", () => {
@@ -75,5 +88,41 @@ describe("StudyPadDocument", () => {
     ctx!.bus.emit("bookmark_note_modified", { id: 1, notes: "", lastUpdatedOn: 6 })
     await nextTick()
     expect(page.find("#studypad-bookmark-1 .notes-display").exists()).toBe(false)
+  })
+
+  it("patches only the rows whose place a drag changed", async () => {
+    const updated: string[] = []
+    const countRowUpdates = {
+      updated(this: ComponentPublicInstance) {
+        if (this.$options.__name === "StudyPadRow") updated.push((this.$el as HTMLElement).id)
+      },
+    }
+    config.global.mixins.push(countRowUpdates)
+    try {
+      const page = show({}, longerPad())
+      const ids = () => page.findAll(".studypad-list > .ordinal").map((row) => row.attributes("id"))
+      const before = ids()
+      const list = page.findComponent(VueDraggable)
+      const items = list.props("modelValue") as unknown[]
+      // The third item (entry 10) is dragged to the top.
+      list.vm.$emit("update:modelValue", [items[2], items[0], items[1], items[3], items[4]])
+      await nextTick()
+      expect(ids()).toEqual([before[2], before[0], before[1], before[3], before[4]])
+      expect(ctx!.callsOf("updateOrderNumber")).toHaveLength(1)
+      // Bookmark 4 and entry 11 kept their numbers and their rows stay as they were.
+      expect(updated).not.toContain(before[3])
+      expect(updated).not.toContain(before[4])
+      expect(updated.length).toBeLessThanOrEqual(3)
+    } finally {
+      config.global.mixins.splice(config.global.mixins.indexOf(countRowUpdates), 1)
+    }
+  })
+
+  it("opens the editor of the last row, a bookmark without a note, from the end button", async () => {
+    const base = pad()
+    const page = show({}, { ...base, journalTextEntries: [], genericBookmarks: [], genericBookmarkToLabels: [] })
+    await page.find(".studypad-end-buttons .journal-button").trigger("click")
+    await nextTick()
+    expect(page.find("#studypad-bookmark-1 .editor-container").exists()).toBe(true)
   })
 })

@@ -28,6 +28,7 @@ import { createInfiniteScroll } from "@/navigation/infiniteScroll"
 import { createBookmarkStore } from "@/bookmarks/store/bookmarkStore"
 import { createSelectionQuery } from "@/bookmarks/selection/querySelection"
 import { createModalRegistry } from "@/dialogs/modalRegistry"
+import { createPartsRendering } from "@/documents/partsRendering"
 
 export interface ServiceDeps {
   bus: EventBus
@@ -112,6 +113,7 @@ export function createServices(deps: ServiceDeps) {
     getActiveLanguages: () => android.getActiveLanguages(),
     loadEnglish: deps.loadEnglishParser,
   })
+  const parts = createPartsRendering()
   const infiniteScroll = createInfiniteScroll({
     documents,
     append: (...docs) => documentList.append(...docs),
@@ -121,6 +123,8 @@ export function createServices(deps: ServiceDeps) {
     scrollYAtStart: scroller.scrollYAtStart,
     nextRender: () => nextTick(),
     nextFrame: () => waitAnimationFrame(),
+    parts,
+    textMoved: (from, to) => tracker.textMoved(from, to),
     window: win,
   })
   const title = ref("")
@@ -151,6 +155,7 @@ export function createServices(deps: ServiceDeps) {
     keyboard,
     moduleStyles,
     features,
+    parts,
     exportMode: htmlExport.exportMode,
     ...textHelpers,
   }
@@ -162,7 +167,8 @@ export function createServices(deps: ServiceDeps) {
     configStore.registerListeners(signal)
     bus.on("reload_addons", (p) => moduleStyles.applyPageStyles(p?.styleModuleNames ?? []), options)
     bus.on("set_offsets", (top, bottom, o) => scroller.setOffsets(top, bottom, o), options)
-    bus.on("scroll_to_verse", (id, o) => scroller.scrollToId(id, o), options)
+    // A place in a chapter still arriving above may not be there yet.
+    bus.on("scroll_to_verse", (id, o) => infiniteScroll.afterInsertion(() => scroller.scrollToId(id, o)), options)
     bus.on("setup_content", (record) => scroller.setupContent(record), options)
     store.registerListeners(bus, signal)
     modal.registerListeners(bus, signal)
@@ -192,7 +198,7 @@ export function createServices(deps: ServiceDeps) {
     bus.on("adjust_loading_count", (step) => loading.adjust(step), options)
     bus.on("scroll_down", pageForward, options)
     bus.on("scroll_up", pageBack, options)
-    bus.on("export_html", () => htmlExport.exportHtml(), options)
+    bus.on("export_html", () => infiniteScroll.afterInsertion(() => void htmlExport.exportHtml()), options)
   }
 
   const windowErrors: Attachable = {
