@@ -1,6 +1,7 @@
 // A reader's own work in the development host, by touch, with its real IndexedDB store: notes of
 // a chapter in My Notes, a StudyPad of bookmarks and text entries reordered, indented, expanded
-// and written in, and all of it back exactly as it was after the browser reloads the host.
+// and written in, its cursor set, and all of it back exactly as it was after the browser reloads
+// the host.
 import { afterAll, beforeAll, expect, it } from "vitest"
 import { chromium, type Browser, type Frame, type Page } from "playwright-core"
 import type { ViteDevServer } from "vite"
@@ -146,6 +147,7 @@ function shownStudyPad(frame: Frame) {
     // An open editor's text without its buttons.
     text: (r.querySelector(".quire-content") ?? r.querySelector(".studypad-text-entry, .notes"))?.textContent?.trim() ?? "",
     expanded: r.querySelector(".bookmark-text-expanded") != null,
+    cursor: r.classList.contains("has-cursor"),
   })))
 }
 
@@ -212,13 +214,20 @@ it("keeps a chapter's notes and a StudyPad built by touch exactly as the reader 
   await rowAction(page, "studypad-journal-2", "Indent")
   await rowAction(page, `studypad-bookmark-${third}`, "Indent")
   await rowAction(page, `studypad-bookmark-${second}`, "Show the whole text")
+  // The cursor, shown because new bookmarks get this label, put before the second bookmark.
+  const cursorArea = await frame.$eval(`#studypad-bookmark-${second} .cursor-click-area`, (e) => {
+    e.scrollIntoView({ block: "center" })
+    const r = e.getBoundingClientRect()
+    return { x: r.left + r.width / 4, y: r.top + r.height / 2 }
+  })
+  await tapAt(page, cursorArea)
 
   const expected = [
-    { id: "studypad-journal-1", margin: "0px", text: "A closing prayer.", expanded: false },
-    { id: `studypad-bookmark-${first}`, margin: "0px", text: "Spirit over the deep", expanded: false },
-    { id: "studypad-journal-2", margin: "40px", text: "The waters above.", expanded: false },
-    { id: `studypad-bookmark-${second}`, margin: "0px", text: "", expanded: true },
-    { id: `studypad-bookmark-${third}`, margin: "20px", text: "", expanded: false },
+    { id: "studypad-journal-1", margin: "0px", text: "A closing prayer.", expanded: false, cursor: false },
+    { id: `studypad-bookmark-${first}`, margin: "0px", text: "Spirit over the deep", expanded: false, cursor: false },
+    { id: "studypad-journal-2", margin: "40px", text: "The waters above.", expanded: false, cursor: false },
+    { id: `studypad-bookmark-${second}`, margin: "0px", text: "", expanded: true, cursor: true },
+    { id: `studypad-bookmark-${third}`, margin: "20px", text: "", expanded: false, cursor: false },
   ]
   await expect.poll(() => shownStudyPad(lectern(page)), { timeout: 10_000 }).toEqual(expected)
   // The host's answers are in: its order numbers give the order shown.
