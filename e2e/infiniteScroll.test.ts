@@ -175,9 +175,11 @@ interface ArrivalFrame {
   /** How far the verse that was on screen has moved since the answer. */
   shift: number
   drawn: number
+  /** The document shown a quarter of the way down the viewport, if any can be seen there. */
+  seen: string | null
 }
 
-type OnFirstPart = "nothing" | "jump" | "clear" | "touch"
+type OnFirstPart = "nothing" | "jump" | "clear" | "touch" | "scroll"
 
 /**
  * Answers the previous-chapter request with `doc` and records every display frame until the
@@ -192,7 +194,7 @@ async function recordArrival(l: LecternPage, doc: Awaited<ReturnType<typeof chap
     const frames: ArrivalFrame[] = []
     w.arrival = { frames, done: false }
     const verse = document.querySelector(visibleVerse)!
-    const top = verse.getBoundingClientRect().top
+    let top = verse.getBoundingClientRect().top
     const host = window.lectern as { emit(name: string, ...args: unknown[]): void }
     let acted = false
     let framesLeft = 4
@@ -203,11 +205,18 @@ async function recordArrival(l: LecternPage, doc: Awaited<ReturnType<typeof chap
       frames.push({
         present: !!el, arriving: !!el?.classList.contains("arriving"), visible, verses,
         shift: verse.isConnected ? verse.getBoundingClientRect().top - top : NaN, drawn: el?.querySelectorAll(".bookmarked").length ?? 0,
+        // Hidden text is not hit.
+        seen: document.elementFromPoint(innerWidth / 2, innerHeight / 4)?.closest(".document")?.id ?? null,
       })
       if (!acted && el && verses > 0 && verses < 176) {
         acted = true
         if (onFirstPart === "jump") host.emit("scroll_to_verse", `o-${firstVerse}`, { now: true })
         if (onFirstPart === "clear") host.emit("clear_document")
+        if (onFirstPart === "scroll") {
+          // Half a window up, into where the chapter arrives; the verse moves with the scroll.
+          window.scrollBy(0, -innerHeight / 2)
+          top = verse.getBoundingClientRect().top
+        }
         if (onFirstPart === "touch") {
           window.dispatchEvent(new Event("touchstart"))
           // The finger lifts ten frames later.
@@ -285,6 +294,58 @@ describe("a long chapter arriving above the text", () => {
     const verse = `#o-${chapterOrdinalRange("KJV", "Ps", 119)![0] + 1}`
     const lineHeight = await l.page.evaluate((s) => parseFloat(getComputedStyle(document.querySelector(s)!).lineHeight), verse)
     expect(Math.abs((await l.viewportTop(verse))!)).toBeLessThan(lineHeight)
+  })
+
+  it("is finished at once when the reader scrolls into it, the text on screen staying put", async () => {
+    const l = await openAtTop()
+    const frames = await recordArrival(l, await ps119(), `#v-${firstVerse("Gen", 1)}`, "scroll")
+    const scrolled = frames.findIndex((f) => f.present && f.verses < 176)
+    expect(scrolled).toBeGreaterThanOrEqual(0)
+    // The frame after the scroll shows the whole chapter where the reader looks.
+    expect(frames[scrolled + 1]).toMatchObject({ arriving: false, visible: true, verses: 176, seen: "doc-Ps-119" })
+    expect(frames.slice(scrolled + 1).every((f) => Math.abs(f.shift) <= 1)).toBe(true)
+    expect(await l.shownDocuments()).toEqual(["doc-Ps-119", "doc-Gen-1"])
+    expect(l.errorLines()).toEqual([])
+  })
+
+  it("is finished at once when a finger drags the page into it", async () => {
+    const l = await openAtTop()
+    const verse = `#v-${firstVerse("Gen", 1)}`
+    const [call] = await l.waitForCalls("requestMoreToBeginning", 1)
+    // A finger comes down as soon as part of the chapter is there; the parts wait for it.
+    await l.page.evaluate(() => {
+      const frame = () => {
+        const el = document.getElementById("doc-Ps-119")
+        if (el && el.querySelectorAll(".verse").length < 176) window.dispatchEvent(new Event("touchstart"))
+        else requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+    await l.response(call[0] as number, await ps119())
+    await l.page.waitForSelector("#doc-Ps-119.arriving", { state: "attached" })
+    await l.settle(100)
+    const cdp = await l.page.context().newCDPSession(l.page)
+    const height = await l.page.evaluate(() => innerHeight)
+    const finger = (y: number) => [{ x: 200, y }]
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: finger(height * 0.2) })
+    const partial = await l.page.evaluate(() => document.querySelectorAll("#doc-Ps-119 .verse").length)
+    expect(partial).toBeLessThan(176)
+    const before = (await l.viewportTop(verse))!
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: finger(height * (0.2 + 0.1 * i)) })
+      await l.frames()
+    }
+    await l.frames()
+    const moved = (await l.viewportTop(verse))! - before
+    // Still down, the finger sees the chapter, and the verse moved with the finger only (less its slop).
+    expect(await l.page.evaluate(() => document.querySelectorAll("#doc-Ps-119 .verse").length)).toBe(176)
+    expect(await l.page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 4)?.closest(".document")?.id)).toBe("doc-Ps-119")
+    expect(moved).toBeGreaterThan(height * 0.3)
+    expect(moved).toBeLessThanOrEqual(height * 0.6 + 1)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] })
+    await l.settle()
+    expect(await l.shownDocuments()).toEqual(["doc-Ps-119", "doc-Gen-1"])
+    expect(l.errorLines()).toEqual([])
   })
 
   it("waits while a finger is down, and a clear while it arrives leaves nothing of it", async () => {
