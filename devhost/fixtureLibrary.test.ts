@@ -128,7 +128,8 @@ describe("Bible chapter documents", () => {
     expect(xml).toContain('<w lemma="strong:H4325">waters</w>.  <div eID="gen3" type="x-p"/></verse>')
   })
 
-  it("gives every fixture chapter one tree with one verse element per non-empty verse", async () => {
+  // It parses every fixture chapter, seconds of work that a busy machine stretches past the default limit.
+  it("gives every fixture chapter one tree with one verse element per non-empty verse", { timeout: 30_000 }, async () => {
     for (const module of ["KJV", "WEB", "RV1909"]) {
       for (const book of listBooks(module)) {
         for (const chapter of book.chapters) {

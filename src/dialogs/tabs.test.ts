@@ -207,6 +207,13 @@ describe("TabNavigation", () => {
     expect(emitted(wrapper)).toEqual(["c"])
   })
 
+  it("claims to control a panel only when given one", () => {
+    expect(mountNavigation("a").findAll("[aria-controls]")).toHaveLength(0)
+    const wrapper = mount(TabNavigation, { props: { tabs, activeTab: "a", controls: (id: string) => `panel-${id}` } })
+    mounted.push(wrapper)
+    expect(wrapper.findAll(".tab-button").map((b) => b.attributes("aria-controls"))).toEqual(["panel-a", "panel-b", "panel-c", "panel-d"])
+  })
+
   it("gives only the active tab a place in the Tab order", () => {
     const wrapper = mountNavigation("c")
     expect(wrapper.findAll(".tab-button").map((b) => b.attributes("tabindex"))).toEqual(["-1", "-1", "0", "-1"])

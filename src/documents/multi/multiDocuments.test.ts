@@ -238,6 +238,34 @@ describe("Strong's page", () => {
     expect(context.callsOf("saveState")).toEqual([[{ selectedStrongsDict: "SH", selectedMorphDict: "Pack" }]])
   })
 
+  it("makes the list each column's tabs filter their panel, named by the chosen tab", async () => {
+    const { wrapper } = show(strongsPage([morph("Rob", "N-NSM"), hebrew("SH", "430"), hebrew("SH2", "430"), morph("Pack", "N-NSM")]))
+    const panelOf = (column: string) => {
+      const tabs = wrapper.findAll(`${column} [role=tab]`)
+      const controlled = new Set(tabs.map((t) => t.attributes("aria-controls")))
+      expect(controlled.size).toBe(1)
+      const panel = wrapper.get(`[id="${[...controlled][0]}"]`)
+      expect(panel.attributes("role")).toBe("tabpanel")
+      const selected = tabs.find((t) => t.attributes("aria-selected") === "true")!
+      expect(panel.attributes("aria-labelledby")).toBe(selected.attributes("id"))
+      return panel
+    }
+    const strongsPanel = panelOf(".strongs-column")
+    expect(strongsPanel.find(".strongs-group").exists()).toBe(true)
+    expect(panelOf(".morph-column").find(".morph-entry").exists()).toBe(true)
+    expect(strongsPanel.attributes("id")).not.toBe(panelOf(".morph-column").attributes("id"))
+
+    await wrapper.findAll(".strongs-column [role=tab]")[1].trigger("click")
+    expect(panelOf(".strongs-column").text()).toContain("SH2 430")
+  })
+
+  it("claims no panel without tabs, and names none while no tab is chosen", () => {
+    const single = show(strongsPage([hebrew("SH", "430")])).wrapper
+    expect(single.find("[role=tabpanel]").exists()).toBe(false)
+    const absent = show(strongsPage([hebrew("SH", "430"), hebrew("SH2", "430")], { selectedStrongsDict: "Gone" })).wrapper
+    expect(absent.get("[role=tabpanel]").attributes("aria-labelledby")).toBeUndefined()
+  })
+
   it("shows morphology alone in one column", () => {
     const { wrapper } = show(strongsPage([morph("Rob", "V-PAI-3S")]))
     expect(wrapper.find(".strongs-layout").classes()).toEqual(["strongs-layout"])
