@@ -240,6 +240,17 @@ async function recordArrival(l: LecternPage, doc: Awaited<ReturnType<typeof chap
 const chapterMarkup = (l: LecternPage, id: string) =>
   l.page.evaluate((id) => document.getElementById(`doc-${id}`)!.innerHTML.replace(/frag-\d+/g, "frag"), id)
 
+/** A finger comes down as soon as part of Psalm 119 is there; the parts wait for it to lift. */
+const holdFirstPart = (l: LecternPage) =>
+  l.page.evaluate(() => {
+    const frame = () => {
+      const el = document.getElementById("doc-Ps-119")
+      if (el && el.querySelectorAll(".verse").length < 176) window.dispatchEvent(new Event("touchstart"))
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+
 describe("a long chapter arriving above the text", () => {
   const ps119 = () => chapter("Ps", 119)
   const openAtTop = async () => {
@@ -312,15 +323,7 @@ describe("a long chapter arriving above the text", () => {
     const l = await openAtTop()
     const verse = `#v-${firstVerse("Gen", 1)}`
     const [call] = await l.waitForCalls("requestMoreToBeginning", 1)
-    // A finger comes down as soon as part of the chapter is there; the parts wait for it.
-    await l.page.evaluate(() => {
-      const frame = () => {
-        const el = document.getElementById("doc-Ps-119")
-        if (el && el.querySelectorAll(".verse").length < 176) window.dispatchEvent(new Event("touchstart"))
-        else requestAnimationFrame(frame)
-      }
-      requestAnimationFrame(frame)
-    })
+    await holdFirstPart(l)
     await l.response(call[0] as number, await ps119())
     await l.page.waitForSelector("#doc-Ps-119.arriving", { state: "attached" })
     await l.settle(100)
@@ -346,6 +349,52 @@ describe("a long chapter arriving above the text", () => {
     await l.settle()
     expect(await l.shownDocuments()).toEqual(["doc-Ps-119", "doc-Gen-1"])
     expect(l.errorLines()).toEqual([])
+  })
+
+  it("is finished at once when a fling carries the page into it, and the fling goes on", async () => {
+    const l = await openAtTop()
+    const verse = `#v-${firstVerse("Gen", 1)}`
+    const [call] = await l.waitForCalls("requestMoreToBeginning", 1)
+    await holdFirstPart(l)
+    await l.response(call[0] as number, await ps119())
+    await l.page.waitForSelector("#doc-Ps-119.arriving", { state: "attached" })
+    await l.settle(100)
+    // Where the verse stands at each frame from now on, and what is seen a quarter down the window.
+    await l.page.evaluate((s) => {
+      const w = window as unknown as { tops: number[]; seen: (string | null)[] }
+      w.tops = []
+      w.seen = []
+      const frame = () => {
+        w.tops.push(document.querySelector(s)!.getBoundingClientRect().top)
+        w.seen.push(document.elementFromPoint(innerWidth / 2, innerHeight / 4)?.closest(".document")?.id ?? null)
+        if (w.tops.length < 60) requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    }, verse)
+    // A quick flick of 150 px, lifted while moving.
+    const cdp = await l.page.context().newCDPSession(l.page)
+    const t0 = Date.now() / 1000
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 200 }], timestamp: t0 })
+    for (let i = 1; i <= 5; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y: 200 + 30 * i }], timestamp: t0 + 0.01 * i })
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: t0 + 0.06 })
+    await l.page.waitForFunction(() => (window as unknown as { tops: number[] }).tops.length >= 60)
+    const { tops, seen } = await l.page.evaluate(() => {
+      const w = window as unknown as { tops: number[]; seen: (string | null)[] }
+      return { tops: w.tops, seen: w.seen }
+    })
+    const height = await l.page.evaluate(() => innerHeight)
+    // Once the verse is well below the quarter line, the chapter above it is what is seen there.
+    const reached = tops.map((t, i) => (t > height / 4 + 100 ? seen[i] : "doc-Ps-119"))
+    expect(reached.some((_, i) => tops[i] > height / 4 + 100)).toBe(true)
+    expect(reached.every((id) => id === "doc-Ps-119")).toBe(true)
+    const steps = tops.slice(1).map((t, i) => t - tops[i])
+    // The text only ever follows the fling down the screen, never by the height of what was added.
+    expect(steps.every((d) => d >= -1 && d < height)).toBe(true)
+    expect(tops.at(-1)! - tops[0]).toBeGreaterThan(150)
+    expect(await l.page.evaluate(() => document.querySelectorAll("#doc-Ps-119 .verse").length)).toBe(176)
+    expect(await l.page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 4)?.closest(".document")?.id)).toBe("doc-Ps-119")
   })
 
   it("waits while a finger is down, and a clear while it arrives leaves nothing of it", async () => {
