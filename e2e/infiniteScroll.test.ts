@@ -175,9 +175,11 @@ interface ArrivalFrame {
   /** How far the verse that was on screen has moved since the answer. */
   shift: number
   drawn: number
+  /** The document shown a quarter of the way down the viewport, if any can be seen there. */
+  seen: string | null
 }
 
-type OnFirstPart = "nothing" | "jump" | "clear" | "touch"
+type OnFirstPart = "nothing" | "jump" | "clear" | "touch" | "scroll"
 
 /**
  * Answers the previous-chapter request with `doc` and records every display frame until the
@@ -192,7 +194,7 @@ async function recordArrival(l: LecternPage, doc: Awaited<ReturnType<typeof chap
     const frames: ArrivalFrame[] = []
     w.arrival = { frames, done: false }
     const verse = document.querySelector(visibleVerse)!
-    const top = verse.getBoundingClientRect().top
+    let top = verse.getBoundingClientRect().top
     const host = window.lectern as { emit(name: string, ...args: unknown[]): void }
     let acted = false
     let framesLeft = 4
@@ -203,11 +205,18 @@ async function recordArrival(l: LecternPage, doc: Awaited<ReturnType<typeof chap
       frames.push({
         present: !!el, arriving: !!el?.classList.contains("arriving"), visible, verses,
         shift: verse.isConnected ? verse.getBoundingClientRect().top - top : NaN, drawn: el?.querySelectorAll(".bookmarked").length ?? 0,
+        // Hidden text is not hit.
+        seen: document.elementFromPoint(innerWidth / 2, innerHeight / 4)?.closest(".document")?.id ?? null,
       })
       if (!acted && el && verses > 0 && verses < 176) {
         acted = true
         if (onFirstPart === "jump") host.emit("scroll_to_verse", `o-${firstVerse}`, { now: true })
         if (onFirstPart === "clear") host.emit("clear_document")
+        if (onFirstPart === "scroll") {
+          // Half a window up, into where the chapter arrives; the verse moves with the scroll.
+          window.scrollBy(0, -innerHeight / 2)
+          top = verse.getBoundingClientRect().top
+        }
         if (onFirstPart === "touch") {
           window.dispatchEvent(new Event("touchstart"))
           // The finger lifts ten frames later.
@@ -230,6 +239,17 @@ async function recordArrival(l: LecternPage, doc: Awaited<ReturnType<typeof chap
 /** The chapter's markup with the page's own running numbers left out. */
 const chapterMarkup = (l: LecternPage, id: string) =>
   l.page.evaluate((id) => document.getElementById(`doc-${id}`)!.innerHTML.replace(/frag-\d+/g, "frag"), id)
+
+/** A finger comes down as soon as part of Psalm 119 is there; the parts wait for it to lift. */
+const holdFirstPart = (l: LecternPage) =>
+  l.page.evaluate(() => {
+    const frame = () => {
+      const el = document.getElementById("doc-Ps-119")
+      if (el && el.querySelectorAll(".verse").length < 176) window.dispatchEvent(new Event("touchstart"))
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
 
 describe("a long chapter arriving above the text", () => {
   const ps119 = () => chapter("Ps", 119)
@@ -285,6 +305,96 @@ describe("a long chapter arriving above the text", () => {
     const verse = `#o-${chapterOrdinalRange("KJV", "Ps", 119)![0] + 1}`
     const lineHeight = await l.page.evaluate((s) => parseFloat(getComputedStyle(document.querySelector(s)!).lineHeight), verse)
     expect(Math.abs((await l.viewportTop(verse))!)).toBeLessThan(lineHeight)
+  })
+
+  it("is finished at once when the reader scrolls into it, the text on screen staying put", async () => {
+    const l = await openAtTop()
+    const frames = await recordArrival(l, await ps119(), `#v-${firstVerse("Gen", 1)}`, "scroll")
+    const scrolled = frames.findIndex((f) => f.present && f.verses < 176)
+    expect(scrolled).toBeGreaterThanOrEqual(0)
+    // The frame after the scroll shows the whole chapter where the reader looks.
+    expect(frames[scrolled + 1]).toMatchObject({ arriving: false, visible: true, verses: 176, seen: "doc-Ps-119" })
+    expect(frames.slice(scrolled + 1).every((f) => Math.abs(f.shift) <= 1)).toBe(true)
+    expect(await l.shownDocuments()).toEqual(["doc-Ps-119", "doc-Gen-1"])
+    expect(l.errorLines()).toEqual([])
+  })
+
+  it("is finished at once when a finger drags the page into it", async () => {
+    const l = await openAtTop()
+    const verse = `#v-${firstVerse("Gen", 1)}`
+    const [call] = await l.waitForCalls("requestMoreToBeginning", 1)
+    await holdFirstPart(l)
+    await l.response(call[0] as number, await ps119())
+    await l.page.waitForSelector("#doc-Ps-119.arriving", { state: "attached" })
+    await l.settle(100)
+    const cdp = await l.page.context().newCDPSession(l.page)
+    const height = await l.page.evaluate(() => innerHeight)
+    const finger = (y: number) => [{ x: 200, y }]
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: finger(height * 0.2) })
+    const partial = await l.page.evaluate(() => document.querySelectorAll("#doc-Ps-119 .verse").length)
+    expect(partial).toBeLessThan(176)
+    const before = (await l.viewportTop(verse))!
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: finger(height * (0.2 + 0.1 * i)) })
+      await l.frames()
+    }
+    await l.frames()
+    const moved = (await l.viewportTop(verse))! - before
+    // Still down, the finger sees the chapter, and the verse moved with the finger only (less its slop).
+    expect(await l.page.evaluate(() => document.querySelectorAll("#doc-Ps-119 .verse").length)).toBe(176)
+    expect(await l.page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 4)?.closest(".document")?.id)).toBe("doc-Ps-119")
+    expect(moved).toBeGreaterThan(height * 0.3)
+    expect(moved).toBeLessThanOrEqual(height * 0.6 + 1)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] })
+    await l.settle()
+    expect(await l.shownDocuments()).toEqual(["doc-Ps-119", "doc-Gen-1"])
+    expect(l.errorLines()).toEqual([])
+  })
+
+  it("is finished at once when a fling carries the page into it, and the fling goes on", async () => {
+    const l = await openAtTop()
+    const verse = `#v-${firstVerse("Gen", 1)}`
+    const [call] = await l.waitForCalls("requestMoreToBeginning", 1)
+    await holdFirstPart(l)
+    await l.response(call[0] as number, await ps119())
+    await l.page.waitForSelector("#doc-Ps-119.arriving", { state: "attached" })
+    await l.settle(100)
+    // Where the verse stands at each frame from now on, and what is seen a quarter down the window.
+    await l.page.evaluate((s) => {
+      const w = window as unknown as { tops: number[]; seen: (string | null)[] }
+      w.tops = []
+      w.seen = []
+      const frame = () => {
+        w.tops.push(document.querySelector(s)!.getBoundingClientRect().top)
+        w.seen.push(document.elementFromPoint(innerWidth / 2, innerHeight / 4)?.closest(".document")?.id ?? null)
+        if (w.tops.length < 60) requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    }, verse)
+    // A quick flick of 150 px, lifted while moving.
+    const cdp = await l.page.context().newCDPSession(l.page)
+    const t0 = Date.now() / 1000
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 200 }], timestamp: t0 })
+    for (let i = 1; i <= 5; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y: 200 + 30 * i }], timestamp: t0 + 0.01 * i })
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: t0 + 0.06 })
+    await l.page.waitForFunction(() => (window as unknown as { tops: number[] }).tops.length >= 60)
+    const { tops, seen } = await l.page.evaluate(() => {
+      const w = window as unknown as { tops: number[]; seen: (string | null)[] }
+      return { tops: w.tops, seen: w.seen }
+    })
+    const height = await l.page.evaluate(() => innerHeight)
+    // Once the verse is well below the quarter line, the chapter above it is what is seen there.
+    const reached = tops.map((t, i) => (t > height / 4 + 100 ? seen[i] : "doc-Ps-119"))
+    expect(reached.some((_, i) => tops[i] > height / 4 + 100)).toBe(true)
+    expect(reached.every((id) => id === "doc-Ps-119")).toBe(true)
+    const steps = tops.slice(1).map((t, i) => t - tops[i])
+    // The text only ever follows the fling down the screen, never by the height of what was added.
+    expect(steps.every((d) => d >= -1 && d < height)).toBe(true)
+    expect(tops.at(-1)! - tops[0]).toBeGreaterThan(150)
+    expect(await l.page.evaluate(() => document.querySelectorAll("#doc-Ps-119 .verse").length)).toBe(176)
+    expect(await l.page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 4)?.closest(".document")?.id)).toBe("doc-Ps-119")
   })
 
   it("waits while a finger is down, and a clear while it arrives leaves nothing of it", async () => {

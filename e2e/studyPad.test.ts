@@ -257,6 +257,20 @@ describe("the row menu", () => {
     expect(await l.page.evaluate(() => document.activeElement?.closest(".studypad-container")?.id)).toBe("studypad-journal-11")
     expect(await l.page.evaluate(() => document.activeElement?.classList.contains("menu-button"))).toBe(true)
   })
+
+  it("stays in reach of a finger while the entry's own editor is open", async () => {
+    l = await openDocument(studyPadDocument({ entries: [padEntry(10, 0, { text: "" })] }))
+    await l.tapElement("#studypad-journal-10 .placeholder")
+    await l.page.waitForSelector("#studypad-journal-10 .quire-content")
+    // Taps where the page draws the buttons, so whatever lies on top of them gets the finger.
+    await l.tapElement("#studypad-journal-10 .menu-button")
+    await l.page.waitForSelector("#studypad-journal-10 .edit-buttons", { timeout: 5_000 })
+    await l.tapElement('#studypad-journal-10 [aria-label="Indent"]')
+    await l.settle(50)
+    const sent = await l.callsOf("updateStudyPadTextEntry")
+    expect(sent.map(([json]) => JSON.parse(json as string).indentLevel)).toEqual([1])
+    expect(await l.page.$$eval("#studypad-journal-10 .editor-container", (e) => e.length)).toBe(1)
+  })
 })
 
 describe("removing", () => {

@@ -65,6 +65,11 @@ export async function createDevHost(): Promise<DevHost> {
     texts: fixtureTexts,
     autoAssignLabels: () => settings.appSettings.autoAssignLabels,
     shownBible: () => shownBible(),
+    studyPadCursors: () => settings.appSettings.studyPadCursors,
+    // The changed settings go to the page with set_config, as the cursor's own call does.
+    moveStudyPadCursor: (labelId, index) => {
+      settings.appSettings.studyPadCursors = { ...settings.appSettings.studyPadCursors, [String(labelId)]: index }
+    },
   })
   const session = startSession(host, frame, settings, () => void reader.reopen())
   const reader = createReader({ store, texts: fixtureTexts, frame, ui, offsets: () => session.offsets(), isReady: () => session.ready })

@@ -224,6 +224,32 @@ describe("StudyPads", () => {
     expect(first.bookmarkToLabelsOrdered.map((l) => l.orderNumber)).toEqual([1, 3])
   })
 
+  it("puts a new bookmark where the StudyPad's cursor stands and moves the cursor past it", async () => {
+    const cursors: Record<string, number> = { 2: 1 }
+    const backend = createMemoryBackend()
+    const options = { autoAssignLabels: () => [2], studyPadCursors: () => cursors, moveStudyPadCursor: (id: number, i: number) => { cursors[id] = i } }
+    const { store } = await openStore(options, backend)
+    await store.addBookmark({ kind: "bookmark", bookInitials: "KJV", startOrdinal: 4, endOrdinal: -1 })
+    expect(cursors[2]).toBe(1)
+    await store.addBookmark({ kind: "bookmark", bookInitials: "KJV", startOrdinal: 5, endOrdinal: -1 })
+    await store.createStudyPadEntry(2, "bookmark", 2)
+    cursors[2] = 1
+    const events = (await store.addBookmark({ kind: "bookmark", bookInitials: "KJV", startOrdinal: 6, endOrdinal: -1 })).events
+    expect(sentBookmark(events).bookmarkToLabels).toEqual([expect.objectContaining({ labelId: 2, orderNumber: 1 })])
+    const u = update(events)
+    expect(u.bookmarkToLabelsOrdered.map((l) => [l.bookmarkId, l.orderNumber])).toEqual([[1, 0], [3, 1], [2, 2]])
+    expect(u.studyPadItemsOrdered).toEqual([{ id: 1, orderNumber: 3 }])
+    expect(cursors[2]).toBe(2)
+    // A cursor past the end puts the bookmark last and stays after it, with nothing else moving.
+    cursors[2] = 9
+    const last = (await store.addBookmark({ kind: "bookmark", bookInitials: "KJV", startOrdinal: 7, endOrdinal: -1 })).events
+    expect(last.map((e) => e.name)).toEqual(["add_or_update_bookmarks"])
+    expect(sentBookmark(last).bookmarkToLabels?.[0].orderNumber).toBe(4)
+    expect(cursors[2]).toBe(5)
+    const reopened = await HostStore.open(backend, { texts: fixtureTexts })
+    expect((await reopened.studyPadContent(2)).bookmarkToLabels.map((l) => [l.bookmarkId, l.orderNumber])).toEqual([[1, 0], [2, 2], [3, 1], [4, 4]])
+  })
+
   it("takes over a drag's order numbers, skipping unknown items", async () => {
     const { store } = await studyPad()
     await store.createStudyPadEntry(2, "bookmark", 2)

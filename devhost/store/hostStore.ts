@@ -21,6 +21,10 @@ export interface HostStoreOptions {
   autoAssignLabels?: () => readonly Id[]
   /** The Bible the page shows, whose numbering Bible bookmarks are sent in; null when none. */
   shownBible?: () => string | null
+  /** The StudyPad cursors the reader set (`studyPadCursors`): label id → index of the item it stands before. */
+  studyPadCursors?: () => Readonly<Record<string, number>>
+  /** Moves a cursor on, past a bookmark put in where it stood. */
+  moveStudyPadCursor?: (labelId: number, index: number) => void
 }
 
 export interface NewBookmark {
@@ -288,7 +292,10 @@ export class HostStore {
       // Check that the text exists before anything is stored.
       await bookmarkRecord(bookmark, [], this.texts, null)
       await this.assignLabels(bookmark, labels, time)
-      const events = [hostEvent("add_or_update_bookmarks", [await this.bookmarkRecord(bookmark.id)])]
+      const moved = input.paragraphBreak ? [] : await this.placeAtCursors(bookmark.id, labels)
+      const events: HostEvent[] = [hostEvent("add_or_update_bookmarks", [await this.bookmarkRecord(bookmark.id)])]
+      // A shown StudyPad learns the places of the items below the new bookmark.
+      for (const labelId of moved) events.push(hostEvent("add_or_update_study_pad", this.studyPadUpdate(labelId, null)))
       if (input.withNote) events.push(hostEvent("bookmark_clicked", bookmark.id, { openNotes: true }))
       return { bookmark, events }
     })
@@ -428,6 +435,28 @@ export class HostStore {
       const link = this.links.get(linkKey(item.id, labelId))
       if (link && link.orderNumber !== orderNumber) await this.write("bookmarkToLabels", { ...link, orderNumber })
     }
+  }
+
+  /**
+   * A new bookmark goes into each of its StudyPads where the reader put that StudyPad's cursor,
+   * the items from there on moving down, and the cursor moves past it so the next one follows it.
+   * Answers the labels whose items moved.
+   */
+  private async placeAtCursors(bookmarkId: number, labels: readonly number[]): Promise<number[]> {
+    const moved: number[] = []
+    for (const labelId of labels) {
+      const cursor = this.options.studyPadCursors?.()[String(labelId)]
+      if (cursor == null || !Number.isInteger(cursor) || cursor < 0) continue
+      const others = this.studyPadItems(labelId).filter((i) => !(i.type !== "journal" && i.id === bookmarkId))
+      const at = Math.min(cursor, others.length)
+      if (at < others.length) {
+        const order = [...others.slice(0, at), { type: this.bookmarks.get(bookmarkId)!.kind, id: bookmarkId }, ...others.slice(at)]
+        for (const [n, item] of order.entries()) await this.setOrderNumber(labelId, item, n)
+        moved.push(labelId)
+      }
+      this.options.moveStudyPadCursor?.(labelId, at + 1)
+    }
+    return moved
   }
 
   /** The payload of `add_or_update_study_pad`: the label's whole order, and the entry if one changed. */
