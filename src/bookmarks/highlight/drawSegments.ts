@@ -1,7 +1,7 @@
 // Drawing the segments of a document into its rendered text: backgrounds on whole verses or on
 // wrapped text, then markers, edit-action texts and paragraph breaks around each segment.
 import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
-import { countedLength, endOfFollowingText, positionEquals, positionToPoint, wrapByCloning } from "@/bookmarks/positions"
+import { countedLength, endOfFollowingText, nodeTypes, positionEquals, positionToPoint, wrapByCloning } from "@/bookmarks/positions"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor, SPEAK_COLOR } from "./colors"
@@ -24,6 +24,20 @@ interface DrawingState {
   colors: Map<string, string>
   /** Backgrounds per combination of labels and counts. */
   gradients: Map<string, string>
+}
+
+// A Range is never dropped from its document's bookkeeping until it is collected: each one the
+// page makes slows every change of the tree (several times over, after a few hundred), so the
+// drawings of a page share one.
+const drawingRanges = new WeakMap<Document, Range>()
+
+function drawingRange(owner: Document): Range {
+  let range = drawingRanges.get(owner)
+  if (!range) {
+    range = owner.createRange()
+    drawingRanges.set(owner, range)
+  }
+  return range
 }
 
 /** A segment whose text has been marked, with the elements its decorations are placed against. */
@@ -170,17 +184,20 @@ const TAP_TAKING_WORD = ".has-strongs, .link-style"
 function outsideWord(element: Element, side: "start" | "end"): Element {
   const word = element.parentElement?.closest(TAP_TAKING_WORD)
   if (!word) return element
-  const rest = element.ownerDocument.createRange()
-  if (side === "end") {
-    rest.setStartAfter(element)
-    rest.setEnd(word, word.childNodes.length)
-  } else {
-    rest.setStart(word, 0)
-    rest.setEndBefore(element)
+  // Whether any text lies between the element and the word's edge. A walk rather than a Range:
+  // every Range the page has made slows each later change of the tree until it is collected.
+  for (let node: Node = element; node !== word; node = node.parentNode!) {
+    for (let sibling = side === "end" ? node.nextSibling : node.previousSibling; sibling;
+      sibling = side === "end" ? sibling.nextSibling : sibling.previousSibling) {
+      if (hasText(sibling)) return element
+    }
   }
-  const atWordEdge = rest.toString() === ""
-  rest.detach()
-  return atWordEdge ? word : element
+  return word
+}
+
+function hasText(node: Node): boolean {
+  if (node.nodeType === nodeTypes.TEXT_NODE) return (node as Text).length > 0
+  return node.nodeType === nodeTypes.ELEMENT_NODE && node.textContent !== ""
 }
 
 const endAnchor = (last: Element) => outsideWord(last, "end")
@@ -293,7 +310,7 @@ export function drawStyleRanges(
   const marked: [number, MarkedSegment][] = []
   ctx.listenForTaps(ctx.root)
   // A range per segment would make the wrapping cost grow with the square of the segments.
-  const state: DrawingState = { range: ctx.root.ownerDocument.createRange(), wrappers: new Map(), colors: new Map(), gradients: new Map() }
+  const state: DrawingState = { range: drawingRange(ctx.root.ownerDocument), wrappers: new Map(), colors: new Map(), gradients: new Map() }
   const unmarkedVerses: StyleRange[] = []
   styleRanges.forEach((styleRange, index) => {
     guarded("Drawing a bookmark segment failed", styleRange, () => {
@@ -316,6 +333,8 @@ export function drawStyleRanges(
   for (const [index, segment] of marked) {
     guarded("Drawing bookmark markers failed", segment.styleRange, () => decorate(ctx, segment, result.decorations[index]))
   }
-  state.range.detach()
+  // Holding no nodes of the drawing, the range stays for the next one.
+  state.range.selectNodeContents(ctx.root.ownerDocument)
+  state.range.collapse(true)
   return result
 }
