@@ -10,6 +10,7 @@ import { attachTap, detachTap, type DrawnTapEntries } from "./drawnTaps"
 import { styleGradient } from "./gradient"
 import { createEditAction, createMarker, createParagraphBreak, customMarkerIcon, defaultMarkerIcons } from "./insertedElements"
 import { isWholeVerseSegment } from "./segments"
+import { colorTextCache, drawingRange, releaseDrawingRange, wrapperTemplates } from "./sharedDrawing"
 import type { StyleRange } from "./styleRanges"
 
 const BOOKMARKED = "bookmarked"
@@ -18,26 +19,10 @@ const BOOKMARKED = "bookmarked"
 interface DrawingState {
   /** One range for every segment: the browser updates each live range on every change of the tree. */
   range: Range
-  /** A prepared wrapper per background, copied for every text node that gets that background. */
-  wrappers: Map<string, Element>
-  /** Colour texts per label colour and count. */
+  /** Colour texts per label colour and count, kept by the page for the drawing's colour mode. */
   colors: Map<string, string>
   /** Backgrounds per combination of labels and counts. */
   gradients: Map<string, string>
-}
-
-// A Range is never dropped from its document's bookkeeping until it is collected: each one the
-// page makes slows every change of the tree (several times over, after a few hundred), so the
-// drawings of a page share one.
-const drawingRanges = new WeakMap<Document, Range>()
-
-function drawingRange(owner: Document): Range {
-  let range = drawingRanges.get(owner)
-  if (!range) {
-    range = owner.createRange()
-    drawingRanges.set(owner, range)
-  }
-  return range
 }
 
 /** A segment whose text has been marked, with the elements its decorations are placed against. */
@@ -103,13 +88,13 @@ function presentEnd(ctx: DrawContext, end: number, offset: number | null, start:
   return null
 }
 
-function wrapperFor(state: DrawingState, gradient: string): Element {
-  let wrapper = state.wrappers.get(gradient)
+function wrapperFor(gradient: string): Element {
+  let wrapper = wrapperTemplates.get(gradient)
   if (!wrapper) {
     wrapper = document.createElement("span")
     if (gradient) wrapper.setAttribute("style", `background-image: ${gradient};`)
     wrapper.setAttribute("class", BOOKMARKED)
-    state.wrappers.set(gradient, wrapper)
+    wrapperTemplates.set(gradient, wrapper)
   }
   return wrapper
 }
@@ -140,7 +125,7 @@ function markPartOfVerse(
   if (node instanceof Text && offset === node.length && node.parentNode) range.setStartAfter(node)
   else range.setStart(node, offset)
   range.setEnd(endPoint.node, endPoint.offset)
-  const wrapped = range.collapsed ? null : wrapByCloning(range, wrapperFor(state, gradient))
+  const wrapped = range.collapsed ? null : wrapByCloning(range, wrapperFor(gradient))
   if (!wrapped || wrapped.highlightElements.length === 0) return { styleRange, first: startElement, last: endElement }
   const entries = segmentTapEntries(styleRange)
   // Unwrapping takes the wrappers, and with them their entries, out of the tree.
@@ -310,7 +295,7 @@ export function drawStyleRanges(
   const marked: [number, MarkedSegment][] = []
   ctx.listenForTaps(ctx.root)
   // A range per segment would make the wrapping cost grow with the square of the segments.
-  const state: DrawingState = { range: drawingRange(ctx.root.ownerDocument), wrappers: new Map(), colors: new Map(), gradients: new Map() }
+  const state: DrawingState = { range: drawingRange(ctx.root.ownerDocument), colors: colorTextCache(ctx.mode), gradients: new Map() }
   const unmarkedVerses: StyleRange[] = []
   styleRanges.forEach((styleRange, index) => {
     guarded("Drawing a bookmark segment failed", styleRange, () => {
@@ -333,8 +318,6 @@ export function drawStyleRanges(
   for (const [index, segment] of marked) {
     guarded("Drawing bookmark markers failed", segment.styleRange, () => decorate(ctx, segment, result.decorations[index]))
   }
-  // Holding no nodes of the drawing, the range stays for the next one.
-  state.range.selectNodeContents(ctx.root.ownerDocument)
-  state.range.collapse(true)
+  releaseDrawingRange(ctx.root.ownerDocument)
   return result
 }

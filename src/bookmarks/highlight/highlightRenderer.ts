@@ -51,7 +51,7 @@ function publishForInspection(): void {
 }
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i])
+  return a === b || (a.length === b.length && a.every((item, i) => item === b[i]))
 }
 
 function runUndo(steps: Undo[]): void {
