@@ -96,7 +96,10 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     // Label styles decide the looks; the counter marks every change of them.
     void store?.labelsUpdated.value
     const ranges = new Map<Id, PositionRange>()
-    const inputs: SegmentInput[] = split.value.textDrawn.map((bookmark) => {
+    // A record's positions and labels change only with the record itself, which the split
+    // notices; reading them untracked spares every later check of this list a look at each.
+    const inputs: SegmentInput[] = split.value.textDrawn.map((tracked) => {
+      const bookmark = toRaw(tracked)
       const range = drawnRange(bookmark, doc.ordinalRange, doc.bookInitials)
       ranges.set(bookmark.id, range)
       const look = bookmarkLook(bookmark, store?.primaryLabel(bookmark), hideLabels.value)
@@ -216,16 +219,15 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     })
   }
 
-  // What a drawing reads besides the segments: notes, icons and edit actions of the bookmarks,
-  // label styles and the display settings. Any change redraws.
-  const looks = (bookmarks: readonly AnyBookmark[]) =>
-    bookmarks.map((b) => [b.notes, b.hasNote, b.customIcon, b.editAction, b.primaryLabelId, b.labels])
+  // What a drawing reads besides the segments: notes, icons and edit actions of the bookmarks
+  // (which change with the records, or in place for a note), label styles and the display
+  // settings. Any change redraws.
   const displayInputs = () => [
     store?.labelsUpdated.value, hideLabels.value, config.showBookmarks, config.showMyNotes,
     appSettings.nightMode, appSettings.monochromeMode,
   ]
-  watch(() => [segments.value, looks(split.value.textDrawn), ...displayInputs()], redrawSegments, { flush: "post" })
-  watch(() => [foreign.value, looks(foreign.value), ...displayInputs()], redrawForeign, { flush: "post" })
+  watch(() => [segments.value, split.value, store?.notesModified.value, ...displayInputs()], redrawSegments, { flush: "post" })
+  watch(() => [foreign.value, store?.notesModified.value, ...displayInputs()], redrawForeign, { flush: "post" })
 
   const renderer: HighlightRenderer = {
     styleRanges,
