@@ -1,12 +1,14 @@
 // Drawing the segments of a document into its rendered text: backgrounds on whole verses or on
 // wrapped text, then markers, edit-action texts and paragraph breaks around each segment.
 import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
-import { countedLength, endOfFollowingText, nodeTypes, positionEquals, positionToPoint, wrapByCloning } from "@/bookmarks/positions"
+import {
+  countedLength, endOfFollowingText, nodeTypes, positionEquals, positionToPoint, unwrapAll, wrapByCloning,
+} from "@/bookmarks/positions"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor, SPEAK_COLOR } from "./colors"
 import { markerEntries, ordinalElement, place, type DrawContext, type Undo } from "./drawSupport"
-import { attachTap, detachTap, type DrawnTapEntries } from "./drawnTaps"
+import { attachTap, detachTap, setTaps, type DrawnTapEntries } from "./drawnTaps"
 import { styleGradient } from "./gradient"
 import { createEditAction, createMarker, createParagraphBreak, customMarkerIcon, defaultMarkerIcons } from "./insertedElements"
 import { isWholeVerseSegment } from "./segments"
@@ -23,6 +25,8 @@ interface DrawingState {
   colors: Map<string, string>
   /** Backgrounds per combination of labels and counts. */
   gradients: Map<string, string>
+  /** Wrappers of the drawing before, to be kept where they fit or else taken out. */
+  leaving: Set<Element>
 }
 
 /** A segment whose text has been marked, with the elements its decorations are placed against. */
@@ -100,7 +104,7 @@ function wrapperFor(gradient: string): Element {
 }
 
 function markPartOfVerse(
-  ctx: DrawContext, styleRange: StyleRange, gradient: string, state: DrawingState, undo: Undo[],
+  ctx: DrawContext, styleRange: StyleRange, gradient: string, state: DrawingState, wrappers: Element[],
 ): MarkedSegment | null {
   const [[start, rangeStartOffset], [end, rangeEndOffset]] = styleRange.ordinalAndOffsetRange
   const from = presentStart(ctx, start, rangeStartOffset, end)
@@ -125,12 +129,13 @@ function markPartOfVerse(
   if (node instanceof Text && offset === node.length && node.parentNode) range.setStartAfter(node)
   else range.setStart(node, offset)
   range.setEnd(endPoint.node, endPoint.offset)
-  const wrapped = range.collapsed ? null : wrapByCloning(range, wrapperFor(gradient))
+  const wrapped = range.collapsed ? null : wrapByCloning(range, wrapperFor(gradient), state.leaving)
   if (!wrapped || wrapped.highlightElements.length === 0) return { styleRange, first: startElement, last: endElement }
   const entries = segmentTapEntries(styleRange)
-  // Unwrapping takes the wrappers, and with them their entries, out of the tree.
-  for (const element of wrapped.highlightElements) attachTap(element, entries)
-  undo.push(wrapped.undo)
+  // Unwrapping takes the wrappers, and with them their entries, out of the tree; a kept wrapper
+  // has only the new ones.
+  for (const element of wrapped.highlightElements) setTaps(element, entries)
+  wrappers.push(...wrapped.highlightElements)
   const elements = wrapped.highlightElements
   return { styleRange, first: elements[0], last: elements[elements.length - 1] }
 }
@@ -143,13 +148,15 @@ function marksOrdinalElements(ctx: DrawContext, range: PositionRange): boolean {
   return !first || countedLength(first) > 0 || !endOfFollowingText(first)
 }
 
-function markSegment(ctx: DrawContext, styleRange: StyleRange, state: DrawingState, undo: Undo[]): MarkedSegment | null {
+function markSegment(
+  ctx: DrawContext, styleRange: StyleRange, state: DrawingState, undo: Undo[], wrappers: Element[],
+): MarkedSegment | null {
   const gradient = styleGradient(styleRange, {
     labels: ctx.labels, showBookmarks: ctx.showBookmarks, mode: ctx.mode, colorCache: state.colors, gradientCache: state.gradients,
   })
   return marksOrdinalElements(ctx, styleRange.ordinalAndOffsetRange)
     ? markWholeVerses(ctx, styleRange, gradient, undo)
-    : markPartOfVerse(ctx, styleRange, gradient, state, undo)
+    : markPartOfVerse(ctx, styleRange, gradient, state, wrappers)
 }
 
 function startsHere(ctx: DrawContext, bookmark: AnyBookmark, segment: PositionRange): boolean {
@@ -272,9 +279,13 @@ function guarded(what: string, styleRange: StyleRange, step: () => void): void {
   }
 }
 
-/** The drawing of a list of segments: per segment, the undo steps of its marking and of its decorations. */
+/**
+ * The drawing of a list of segments: per segment, the undo steps of its marking and of its
+ * decorations, and the wrappers its text was put in (taken out by `unwrapAll`).
+ */
 export interface DrawnSegments {
   marks: Undo[][]
+  wrappers: Element[][]
   decorations: Undo[][]
   /** Whether the segment's text was found and marked. */
   marked: boolean[]
@@ -284,28 +295,36 @@ export interface DrawnSegments {
  * Draws every segment; gives the undo steps of each. All text is marked before anything is
  * inserted, so that no segment's wrapping takes in a marker or an edit-action text of a
  * neighbouring segment. `drawnElsewhere` holds the bookmarks already drawn by segments that
- * stay in place, so that missing verses are reported just as in a whole drawing.
+ * stay in place, so that missing verses are reported just as in a whole drawing. `leaving` holds
+ * the wrappers of undone segments, still in the tree: those that fit the new drawing stay, the
+ * others are taken out before anything is inserted.
  */
 export function drawStyleRanges(
   ctx: DrawContext, styleRanges: readonly StyleRange[], drawnElsewhere: ReadonlySet<Id> = new Set(),
+  leaving: Set<Element> = new Set(),
 ): DrawnSegments {
   const result: DrawnSegments = {
-    marks: styleRanges.map(() => []), decorations: styleRanges.map(() => []), marked: styleRanges.map(() => false),
+    marks: styleRanges.map(() => []), wrappers: styleRanges.map(() => []), decorations: styleRanges.map(() => []),
+    marked: styleRanges.map(() => false),
   }
   const marked: [number, MarkedSegment][] = []
   ctx.listenForTaps(ctx.root)
   // A range per segment would make the wrapping cost grow with the square of the segments.
-  const state: DrawingState = { range: drawingRange(ctx.root.ownerDocument), colors: colorTextCache(ctx.mode), gradients: new Map() }
+  const state: DrawingState = {
+    range: drawingRange(ctx.root.ownerDocument), colors: colorTextCache(ctx.mode), gradients: new Map(), leaving,
+  }
   const unmarkedVerses: StyleRange[] = []
   styleRanges.forEach((styleRange, index) => {
     guarded("Drawing a bookmark segment failed", styleRange, () => {
-      const segment = markSegment(ctx, styleRange, state, result.marks[index])
+      const segment = markSegment(ctx, styleRange, state, result.marks[index], result.wrappers[index])
       if (segment) {
         marked.push([index, segment])
         result.marked[index] = true
       } else if (isWholeVerseSegment(styleRange.ordinalAndOffsetRange)) unmarkedVerses.push(styleRange)
     })
   })
+  unwrapAll(leaving)
+  leaving.clear()
   // Whole verses without an element are normal where a bookmark crosses slots that have no
   // verse (a chapter's verse 0); only bookmarks that found no verse at all are worth a report.
   const drawn = new Set(drawnElsewhere)

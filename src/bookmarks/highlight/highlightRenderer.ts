@@ -6,6 +6,7 @@
 import { computed, getCurrentInstance, onMounted, onUnmounted, ref, toRaw, watch, type ComputedRef, type Ref } from "vue"
 import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
 import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
+import { unwrapAll } from "@/bookmarks/positions"
 import { primaryLabelIdOf } from "@/bookmarks/store/labelRules"
 import type { AppSettings, Config } from "@/shell/config/types"
 import { bookmarkLook } from "./classify"
@@ -160,14 +161,16 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     return root
   }
 
-  function undoSegments(segments: readonly DrawnSegment[]): void {
+  /** Undoes segments but for their wrappers, which it gives: a drawing that follows may keep them. */
+  function undoSegments(segments: readonly DrawnSegment[]): Set<Element> {
     runUndo(segments.flatMap((segment) => segment.marks))
     runUndo(segments.flatMap((segment) => segment.decorations))
+    return new Set(segments.flatMap((segment) => segment.wrappers))
   }
 
   function removeSegments(): void {
     treeWatch?.disconnect()
-    undoSegments(drawnSegments)
+    unwrapAll(undoSegments(drawnSegments))
     drawnSegments = []
     drawnOn = null
   }
@@ -185,17 +188,20 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     const keys = ranges.map(segmentKeys(ctx.drawnRanges, ctx.bookmarkMap))
     const partial = unchangedTree && drawnOn?.root === root && drawnOn.settings === settings
     const plan = partial ? planRedraw(drawnSegments, ranges, keys) : { undo: drawnSegments, kept: ranges.map(() => null) }
-    undoSegments(plan.undo)
+    const leaving = undoSegments(plan.undo)
     reportUnknownLabels(split.value.textDrawn)
     const fresh = ranges.filter((_, index) => !plan.kept[index])
     const drawnElsewhere = new Set(plan.kept.flatMap((segment) => (segment?.marked ? segment.styleRange.bookmarks : [])))
-    const drawn = drawStyleRanges(ctx, fresh, drawnElsewhere)
+    const drawn = drawStyleRanges(ctx, fresh, drawnElsewhere, leaving)
     let next = 0
     drawnSegments = ranges.map((styleRange, index) => {
       const kept = plan.kept[index]
       if (kept) return { ...kept, styleRange }
       const at = next++
-      return { styleRange, key: keys[index], marks: drawn.marks[at], decorations: drawn.decorations[at], marked: drawn.marked[at] }
+      return {
+        styleRange, key: keys[index], marks: drawn.marks[at], wrappers: drawn.wrappers[at], decorations: drawn.decorations[at],
+        marked: drawn.marked[at],
+      }
     })
     drawnOn = { root, settings }
     treeWatch?.observe(root, { subtree: true, childList: true, characterData: true, attributes: true })

@@ -14,6 +14,6 @@ export type { TextPosition, LocatedPosition, BoundarySide } from "./pointToPosit
 export { endOfFollowingText, positionToPoint } from "./positionToPoint"
 export type { TreePoint } from "./positionToPoint"
 export { textNodesInRange } from "./textNodesInRange"
-export { wrapByCloning, wrapRange } from "./wrapRange"
+export { unwrapAll, wrapByCloning, wrapRange } from "./wrapRange"
 export type { WrappedRange } from "./wrapRange"
 export { highlightPositionRange } from "./highlightPositionRange"
