@@ -231,10 +231,18 @@ export function placeBible(place: Place): string | null {
   return place.kind === "bible" || place.kind === "mynotes" ? place.module : null
 }
 
-/** A short description of a place for the host's panels. */
-export function describePlace(place: Place): string {
+/** A verse as the app names it. Verse 0 holds the chapter's heading and introduction: that is the chapter itself. */
+export function verseText(module: string, book: string, chapter: number, verse: number | null): string {
+  return `${bookName(module, book)} ${chapter}${verse ? `:${verse}` : ""}`
+}
+
+/**
+ * A short description of a place for the host's panels. `labelName` names a StudyPad by its
+ * label; without it, or for a label the store lacks, the label's id stands in.
+ */
+export function describePlace(place: Place, labelName?: (id: number) => string | undefined): string {
   switch (place.kind) {
-    case "bible": return `${place.module} ${bookName(place.module, place.book)} ${place.chapter}${place.verse == null ? "" : `:${place.verse}`}`
+    case "bible": return `${place.module} ${verseText(place.module, place.book, place.chapter, place.verse)}`
     case "commentary": return `${place.module} ${place.book} ${place.chapter}:${place.verse}`
     case "dictionary": return `${place.module} ${place.key}`
     case "strongs": return `Strong's ${place.numbers.join(" ")}`
@@ -243,7 +251,10 @@ export function describePlace(place: Place): string {
     case "compare": return `Compare ${place.module} ${place.range.join("-")}`
     case "memorize": return `Memorize ${place.module} ${place.range.join("-")}`
     case "memorize-text": return `Memorize "${place.title}"`
-    case "studypad": return `StudyPad ${place.labelId}`
+    case "studypad": {
+      const name = labelName?.(place.labelId)
+      return name ? `StudyPad "${name}"` : `StudyPad ${place.labelId}`
+    }
     case "mynotes": return `My Notes ${place.module} ${place.book} ${place.chapter}`
   }
 }
