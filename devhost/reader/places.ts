@@ -243,7 +243,7 @@ export function verseText(module: string, book: string, chapter: number, verse: 
 export function describePlace(place: Place, labelName?: (id: number) => string | undefined): string {
   switch (place.kind) {
     case "bible": return `${place.module} ${verseText(place.module, place.book, place.chapter, place.verse)}`
-    case "commentary": return `${place.module} ${place.book} ${place.chapter}:${place.verse}`
+    case "commentary": return `${place.module} ${verseText(place.module, place.book, place.chapter, place.verse)}`
     case "dictionary": return `${place.module} ${place.key}`
     case "strongs": return `Strong's ${place.numbers.join(" ")}`
     case "occurrences": return `Occurrences of ${place.number} in ${place.module}`
@@ -255,6 +255,6 @@ export function describePlace(place: Place, labelName?: (id: number) => string |
       const name = labelName?.(place.labelId)
       return name ? `StudyPad "${name}"` : `StudyPad ${place.labelId}`
     }
-    case "mynotes": return `My Notes ${place.module} ${place.book} ${place.chapter}`
+    case "mynotes": return `My Notes ${place.module} ${verseText(place.module, place.book, place.chapter, null)}`
   }
 }
