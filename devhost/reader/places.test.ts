@@ -51,6 +51,8 @@ describe("a place's description", () => {
     [{ kind: "bible", module: "KJV", book: "Gen", chapter: 1, verse: null }, "KJV Genesis 1"],
     [{ kind: "bible", module: "KJV", book: "Gen", chapter: 1, verse: 5 }, "KJV Genesis 1:5"],
     [{ kind: "commentary", module: "MHCC", book: "Gen", chapter: 1, verse: 3 }, "MHCC Genesis 1:3"],
+    [{ kind: "compare", module: "KJV", range: [7, 7] }, "Compare KJV Gen 1:4"],
+    [{ kind: "memorize", module: "KJV", range: [JOHN_3_16.KJV, JOHN_3_16.KJV + 2] }, "Memorize KJV John 3:16-18"],
     [{ kind: "mynotes", module: "KJV", book: "Gen", chapter: 1, ordinal: null }, "My Notes KJV Genesis 1"],
     [{ kind: "studypad", labelId: 5, bookmarkId: null }, 'StudyPad "Prayer"'],
     [{ kind: "studypad", labelId: 9, bookmarkId: null }, "StudyPad 9"],

@@ -7,7 +7,7 @@ import {
 import type { HostStore } from "../store/hostStore"
 import type { ModuleTexts } from "../store/moduleTexts"
 import { bookmarkHashCode } from "../store/records"
-import { genericDocument } from "./fixtureTexts"
+import { abbreviatedRange, genericDocument } from "./fixtureTexts"
 import { readReferences, type ReferenceContext } from "./readReference"
 import type { parseOsisReference } from "./references"
 
@@ -248,8 +248,8 @@ export function describePlace(place: Place, labelName?: (id: number) => string |
     case "strongs": return `Strong's ${place.numbers.join(" ")}`
     case "occurrences": return `Occurrences of ${place.number} in ${place.module}`
     case "all-references": return `All of ${place.refs.join("; ")}`
-    case "compare": return `Compare ${place.module} ${place.range.join("-")}`
-    case "memorize": return `Memorize ${place.module} ${place.range.join("-")}`
+    case "compare": return `Compare ${place.module} ${abbreviatedRange(place.module, place.range)}`
+    case "memorize": return `Memorize ${place.module} ${abbreviatedRange(place.module, place.range)}`
     case "memorize-text": return `Memorize "${place.title}"`
     case "studypad": {
       const name = labelName?.(place.labelId)
