@@ -3,6 +3,7 @@ import { defineConfig } from "vite"
 import vue from "@vitejs/plugin-vue"
 import { lecternFramePlugin } from "./devhost/vitePlugin.ts"
 import { contentSecurityPolicyPlugin } from "./contentSecurityPolicy.ts"
+import { EXPORT_SHEET_CHUNK } from "./src/shell/export/exportSheetChunk.ts"
 
 // The page the host loads is index.html; the development host is a second entry that is
 // served by the dev server only and never part of the built page.
@@ -14,5 +15,12 @@ export default defineConfig(() => ({
   build: {
     outDir: "dist",
     sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // The export style sheet's chunk under a fixed name: a failed load is tried again by address.
+        chunkFileNames: (chunk: { facadeModuleId?: string | null }) =>
+          chunk.facadeModuleId?.endsWith("/shell/export/exportStyleSheet.ts") ? `assets/${EXPORT_SHEET_CHUNK}` : "assets/[name]-[hash].js",
+      },
+    },
   },
 }))

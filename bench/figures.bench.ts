@@ -57,6 +57,7 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
   const redrawRatios: number[] = []
   const drawBrowserRatios: number[] = []
   const redrawBrowserRatios: number[] = []
+  const arrivalRatios: number[] = []
   const floors: number[] = []
   for (let p = 0; p < PAGES; p++) {
     const lectern = await openPage()
@@ -68,7 +69,14 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
     const marks = bookmarks(await countedLengths(page, String(doc.id)))
     const changed = [0, 1].map((n) => ({ ...marks[17], offsetRange: marks[17].offsetRange ? [0, 3 + n] : null, labels: [2], primaryLabelId: 2 }))
     await page.evaluate(clearShown)
+    // The usual case: the chapter arrives with its bookmarks in its record.
+    const markedKey = `${doc.id}-marked`
+    await page.evaluate(({ key, id, marks }) => {
+      const w = window as unknown as DebugWindow
+      w.benchDocs[key] = JSON.stringify({ ...JSON.parse(w.benchDocs[id]), bookmarks: marks })
+    }, { key: markedKey, id: String(doc.id), marks })
     const render: number[] = []
+    const renderMarked: number[] = []
     const floor: number[] = []
     const draw: number[] = []
     const redraw: number[] = []
@@ -77,8 +85,8 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
     const redrawBrowser: number[] = []
     for (let run = 0; run < RUNS; run++) {
       render.push(await probe.busy(showKept, [String(doc.id)]))
-      // The final markup, verse blocks skippable once they have been laid out.
-      await page.waitForFunction(() => !document.querySelector(".verse-block") || document.querySelector(".skippable-blocks"))
+      // The final markup, as the page leaves it once drawn.
+      await lectern.frames()
       await page.evaluate(() => {
         const w = window as unknown as DebugWindow
         w.benchMarkup = document.getElementById("content")!.innerHTML
@@ -101,22 +109,28 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
         void document.body.getBoundingClientRect().height
       }, null))
       await page.evaluate(() => document.getElementById("bench-floor")!.remove())
+      renderMarked.push(await probe.busy(showKept, [markedKey]))
+      await page.evaluate((ids) => (window as unknown as DebugWindow).lectern.emit("delete_bookmarks", ids), marks.map((m) => m.id))
+      await page.evaluate(clearShown)
     }
     renderRatios.push(median(render) / median(floor))
     drawRatios.push(median(draw) / median(render))
     redrawRatios.push(median(redraw) / median(render))
     drawBrowserRatios.push(median(drawBrowser) / median(render))
     redrawBrowserRatios.push(median(redrawBrowser) / median(render))
+    arrivalRatios.push((median(renderMarked) - median(render)) / median(render))
     floors.push(median(floor))
     console.log(`  page ${p + 1}: render ${median(render).toFixed(1)} ms, floor ${median(floor).toFixed(1)} ms, ` +
       `300 bookmarks ${median(draw).toFixed(1)} ms (browser's part ${median(drawBrowser).toFixed(1)}), ` +
-      `one redraw ${median(redraw).toFixed(1)} ms (browser's part ${median(redrawBrowser).toFixed(1)}) (busy, medians of ${RUNS})`)
+      `one redraw ${median(redraw).toFixed(1)} ms (browser's part ${median(redrawBrowser).toFixed(1)}), ` +
+      `render with its 300 bookmarks ${median(renderMarked).toFixed(1)} ms (busy, medians of ${RUNS})`)
     await probe.detach()
     await lectern.close()
   }
   reportRatios("render ÷ innerHTML floor", renderRatios, "≤ 1.5", `floor median ${median(floors).toFixed(1)} ms`)
   reportRatios("300 bookmarks ÷ render", drawRatios, "≤ 0.5")
   reportRatios("  its floor: the browser's style, layout and paint alone ÷ render", drawBrowserRatios, "—")
+  reportRatios("chapter arriving with its 300 bookmarks: (render with them − render without) ÷ render without", arrivalRatios, "—")
   reportRatios("redraw after one change ÷ render (one chapter)", redrawRatios, "—")
   reportRatios("  its floor: the browser's part alone ÷ render", redrawBrowserRatios, "—")
   expect(renderRatios.every(Number.isFinite)).toBe(true)

@@ -217,7 +217,7 @@ describe("export style sheet", () => {
     const l = await LecternPage.open({ device: "desktop", query: "lang=en", config: {} })
     opened.push(l)
     let blocked = true
-    await l.page.route(/exportStyleSheet-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()))
+    await l.page.route(/\/exportStyleSheet\.js(\?|$)/, (route) => (blocked ? route.abort() : route.continue()))
     const unstyled = await exportPage(l)
     expect(unstyled).toContain("<style>\n\n</style>")
     expect(l.logs.some((line) => line.type === "error" && line.text.startsWith("Could not load the export style sheet"))).toBe(true)

@@ -15,6 +15,7 @@ import { findElementView } from "./elementTables"
 import { useSegmentParts, type DrawNodes, type SegmentParts } from "./segmentPartsView"
 import type { ElementNode, MarkupNode, ParsedMarkup } from "./markupTree"
 import { fragmentTree } from "./fragmentTree"
+import { VERSE_BLOCK_CLASS, verseBlocks } from "./verseBlocks"
 import { guardedProps, isGuardedElement } from "@/documents/links/plainLinks"
 
 // Attributes of plain elements are always set as attributes ("^"), never as DOM properties, so
@@ -121,19 +122,51 @@ interface Renderer {
   readonly parts: SegmentParts | null
   /** Draws the nodes of the level that comes in parts. */
   readonly draw: DrawNodes
+  /** Draws runs of verses as blocks of their own, laid out apart from each other. */
+  readonly verseBlocks: boolean
 }
 
 const NO_SLOTS: Slots = {}
+const divRender = directRenderOf(Div)
 // Vue's shape flags of element and component vnodes: the outputs that take fallthrough attributes.
 const TAKES_ATTRIBUTES = 1 | 2 | 4
 
-function renderNodes(nodes: readonly MarkupNode[], r: Renderer, env: ElementEnv): VNodeArrayChildren {
-  const out: VNodeArrayChildren = new Array(nodes.length)
-  for (let i = 0; i < nodes.length; i++) {
+function renderNodes(nodes: readonly MarkupNode[], r: Renderer, env: ElementEnv, from = 0, to = nodes.length): VNodeArrayChildren {
+  const out: VNodeArrayChildren = new Array(to - from)
+  for (let i = from; i < to; i++) {
     const node = nodes[i]
-    out[i] = node.type === "text" ? node.text : renderElement(node, r, env)
+    out[i - from] = node.type === "text" ? node.text : renderElement(node, r, env)
   }
   return out
+}
+
+// A division's content (from `from` up to `to`) with its runs of verses as blocks: a change inside
+// one block lays out that block again rather than the whole division's running text. A block
+// that reaches past the range is drawn as plain content, which lays out the same.
+function renderWithVerseBlocks(division: ElementNode, r: Renderer, env: ElementEnv, from = 0, to = division.children.length): VNodeArrayChildren {
+  const nodes = division.children
+  const out: VNodeArrayChildren = []
+  let at = from
+  for (const block of verseBlocks(division, r.isEpub)) {
+    if (block.start < from || block.end > to) continue
+    out.push(...renderNodes(nodes, r, env, at, block.start))
+    out.push(h("div", { class: VERSE_BLOCK_CLASS }, renderNodes(nodes, r, env, block.start, block.end)))
+    at = block.end
+  }
+  out.push(...renderNodes(nodes, r, env, at, to))
+  return out
+}
+
+// Outside a verse a division is a block of its own, which verse blocks may divide.
+function dividesIntoVerseBlocks(node: ElementNode, on: boolean, isEpub: boolean, env: ElementEnv): boolean {
+  return on && !env.verseInfo && directRenderOf(findElementView(node.name, isEpub)) === divRender
+}
+
+/** Draws the nodes of the level that comes in parts, `from` being the first one's index there. */
+function renderPart(nodes: readonly MarkupNode[], from: number, r: Renderer, env: ElementEnv): VNodeArrayChildren {
+  const holder = r.parts?.holder
+  if (holder && dividesIntoVerseBlocks(holder, r.verseBlocks, r.isEpub, env)) return renderWithVerseBlocks(holder, r, env, from, from + nodes.length)
+  return renderNodes(nodes, r, env)
 }
 
 /** An element's content: its nodes, or the parts shown so far when they come in parts. */
@@ -163,7 +196,9 @@ function renderDirect(node: ElementNode, direct: DirectRender, r: Renderer, env:
       warnUnsupportedAttributes(direct.name, props, direct.accepted, r.services.appSettings, env.verseInfo?.osisID)
     }
   }
-  const slots = node.children.length > 0 ? { default: () => renderContent(node, r, env) as VNode[] } : NO_SLOTS
+  const blocks = !(r.parts && r.parts.holder === node) && dividesIntoVerseBlocks(node, r.verseBlocks, r.isEpub, env)
+  const content = blocks ? () => renderWithVerseBlocks(node, r, env) : () => renderContent(node, r, env)
+  const slots = node.children.length > 0 ? { default: content as () => VNode[] } : NO_SLOTS
   const out = direct.render(props, slots, r.services, env, node)
   // As for a component, undeclared attributes go to the outermost element when there is exactly one.
   if (unhandled && isVNode(out) && out.shapeFlag & TAKES_ATTRIBUTES) {
@@ -197,16 +232,17 @@ function renderVerseContent(
 }
 
 /** The parts of this segment's text when it is the text of a document being shown in parts. */
-function startParts(markup: unknown, tree: ParsedMarkup, isEpub: boolean, env: ElementEnv): SegmentParts | null {
+function startParts(markup: unknown, tree: ParsedMarkup, isEpub: boolean, blocks: boolean, env: ElementEnv): SegmentParts | null {
   const documentParts = inject(documentPartsKey, null)
   if (!documentParts || documentParts.complete.value || markup !== documentParts.markup) return null
-  // Only elements drawn in place, outside verses, show their content where it can be cut.
+  // Only elements drawn in place, outside verses, show their content where it can be cut, and
+  // never inside a verse block, so that the text built in parts has every block it would have at once.
   return useSegmentParts(tree, documentParts, (node) => {
     const view = findElementView(node.name, isEpub)
     if (!view) return true
     const direct = directRenderOf(view)
     return !!direct && !direct.asComponent?.(node.attrs, env)
-  })
+  }, (holder) => (dividesIntoVerseBlocks(holder, blocks, isEpub, env) ? verseBlocks(holder, isEpub) : []))
 }
 
 /**
@@ -225,6 +261,8 @@ export default defineComponent({
     convert: { type: Boolean, default: false },
     /** Use the EPUB element table. */
     isEpub: { type: Boolean, default: false },
+    /** Draw runs of verses as blocks of their own (module text in the page's content). */
+    verseBlocks: { type: Boolean, default: false },
   },
   setup(props) {
     const parsed = computed(() => {
@@ -238,16 +276,16 @@ export default defineComponent({
     const services = injectServices()
     // Words marked by their Strong's action, by element; one set per view of the markup.
     const env = injectElementEnv(reactive(new Set<unknown>()))
-    const parts = startParts(props.osisTemplate, parsed.value, props.isEpub, env)
+    const parts = startParts(props.osisTemplate, parsed.value, props.isEpub, props.verseBlocks, env)
     let renderer: Renderer | null = null
     let rendererKey = ""
     return () => {
       const tree = parsed.value
-      const key = `${tree.id}:${props.isEpub}`
+      const key = `${tree.id}:${props.isEpub}:${props.verseBlocks}`
       if (!renderer || key !== rendererKey) {
         const r: Renderer = {
           isEpub: props.isEpub, services, checked: new WeakSet(), parts: parts?.treeId === tree.id ? parts : null,
-          draw: (nodes) => renderNodes(nodes, r, env),
+          draw: (nodes, from) => renderPart(nodes, from, r, env), verseBlocks: props.verseBlocks,
         }
         renderer = r
         rendererKey = key

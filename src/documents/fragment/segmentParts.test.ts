@@ -41,4 +41,12 @@ describe("the parts of a level", () => {
   ])("%s", (_, shownTo, weight, part) => {
     expect(nextPart(nodes, shownTo, weight)).toEqual(part)
   })
+
+  it.each([
+    ["takes the rest of a run it would end inside", 0, 3, [{ start: 1, end: 3 }], { from: 0, to: 3, weight: 7 }],
+    ["ends where a run begins or ends as it would", 0, 3, [{ start: 2, end: 4 }], { from: 0, to: 2, weight: 3 }],
+    ["begins inside none, so takes a whole run from its start", 1, 1, [{ start: 1, end: 3 }], { from: 1, to: 3, weight: 5 }],
+  ])("%s", (_, shownTo, weight, unbroken, part) => {
+    expect(nextPart(nodes, shownTo, weight, unbroken)).toEqual(part)
+  })
 })

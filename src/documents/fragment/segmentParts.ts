@@ -55,11 +55,18 @@ export interface PartCut {
   readonly weight: number
 }
 
+/** Runs of a level's nodes, `start` up to (not including) `end`, that a cut may not divide. */
+export interface UnbrokenRun {
+  readonly start: number
+  readonly end: number
+}
+
 /**
  * The next part after what is shown: whole nodes from `shownTo` on, as many as fit into
- * `weight`, but always at least one. Null when everything is shown.
+ * `weight`, but always at least one, and never ending inside one of the `unbroken` runs (it then
+ * takes the rest of the run). Null when everything is shown.
  */
-export function nextPart(nodes: readonly MarkupNode[], shownTo: number, weight: number): PartCut | null {
+export function nextPart(nodes: readonly MarkupNode[], shownTo: number, weight: number, unbroken: readonly UnbrokenRun[] = []): PartCut | null {
   if (shownTo >= nodes.length) return null
   let to = shownTo + 1
   let taken = nodeWeight(nodes[shownTo])
@@ -67,5 +74,7 @@ export function nextPart(nodes: readonly MarkupNode[], shownTo: number, weight: 
     taken += nodeWeight(nodes[to])
     to++
   }
+  const run = unbroken.find((r) => r.start < to && to < r.end)
+  for (; run && to < run.end; to++) taken += nodeWeight(nodes[to])
   return { from: shownTo, to, weight: taken }
 }

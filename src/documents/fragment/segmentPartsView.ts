@@ -3,10 +3,10 @@
 import { defineComponent, h, onUnmounted, shallowReactive, type PropType, type VNodeArrayChildren } from "vue"
 import { FIRST_PART_WEIGHT, type DocumentParts } from "@/documents/partsRendering"
 import type { ElementNode, MarkupNode, ParsedMarkup } from "./markupTree"
-import { nextPart, nodeWeight, partLevel } from "./segmentParts"
+import { nextPart, nodeWeight, partLevel, type UnbrokenRun } from "./segmentParts"
 
-/** Draws a list of nodes as the segment renderer does at the cut level. */
-export type DrawNodes = (nodes: readonly MarkupNode[]) => VNodeArrayChildren
+/** Draws a list of nodes as the segment renderer does at the cut level; `from` is the first one's index there. */
+export type DrawNodes = (nodes: readonly MarkupNode[], from: number) => VNodeArrayChildren
 
 /** A segment's text in parts, for the tree it was made for. */
 export interface SegmentParts {
@@ -26,10 +26,11 @@ const SegmentPart = defineComponent({
   name: "OsisSegmentPart",
   props: {
     nodes: { type: Array as unknown as PropType<readonly MarkupNode[]>, required: true },
+    from: { type: Number, required: true },
     draw: { type: Function as PropType<DrawNodes>, required: true },
   },
   setup(props) {
-    return () => props.draw(props.nodes)
+    return () => props.draw(props.nodes, props.from)
   },
 })
 
@@ -38,14 +39,18 @@ const SegmentPart = defineComponent({
  * for the rest. `canHold` says whether an element shows its content in place, so that its
  * content may be cut.
  */
-export function useSegmentParts(tree: ParsedMarkup, documentParts: DocumentParts, canHold: (node: ElementNode) => boolean): SegmentParts {
+export function useSegmentParts(
+  tree: ParsedMarkup, documentParts: DocumentParts, canHold: (node: ElementNode) => boolean,
+  unbrokenRuns: (holder: ElementNode) => readonly UnbrokenRun[],
+): SegmentParts {
   const { holder, nodes } = partLevel(tree, canHold)
+  const unbroken = holder ? unbrokenRuns(holder) : []
   const shown = shallowReactive<ShownPart[]>([])
   let shownTo = 0
   let remaining = nodes.reduce((sum, node) => sum + nodeWeight(node), 0)
 
   function showMore(weight: number): number {
-    const cut = nextPart(nodes, shownTo, weight)
+    const cut = nextPart(nodes, shownTo, weight, unbroken)
     if (!cut) return 0
     shown.push({ key: cut.from, nodes: nodes.slice(cut.from, cut.to) })
     shownTo = cut.to
@@ -59,6 +64,6 @@ export function useSegmentParts(tree: ParsedMarkup, documentParts: DocumentParts
   return {
     treeId: tree.id,
     holder,
-    content: (draw) => shown.map((part) => h(SegmentPart, { key: part.key, nodes: part.nodes, draw })),
+    content: (draw) => shown.map((part) => h(SegmentPart, { key: part.key, nodes: part.nodes, from: part.key, draw })),
   }
 }

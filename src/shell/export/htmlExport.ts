@@ -1,4 +1,5 @@
 import { nextTick, type Ref } from "vue"
+import { EXPORT_SHEET_CHUNK } from "./exportSheetChunk"
 import { exportDocumentText, exportedBody, pageLook, type PageLook } from "./exportDocument"
 
 export interface HtmlExportDeps {
@@ -12,8 +13,17 @@ export interface HtmlExportDeps {
   loadStyleSheet?: () => Promise<string>
 }
 
+// A later try asks for the sheet under an address of its own.
+let tries = 0
+
 async function loadBundledStyleSheet(): Promise<string> {
-  return (await import("./exportStyleSheet")).exportStyleSheet
+  const retry = tries++
+  if (retry === 0) return (await import("./exportStyleSheet")).exportStyleSheet
+  // Named by a variable, so that the build leaves the address alone.
+  const file = import.meta.env.DEV ? "exportStyleSheet.ts" : EXPORT_SHEET_CHUNK
+  const address = new URL(`${file}?retry=${retry}`, import.meta.url)
+  const module = (await import(/* @vite-ignore */ address.href)) as typeof import("./exportStyleSheet")
+  return module.exportStyleSheet
 }
 
 const NO_LOOK: PageLook = { classes: [], dir: null, style: "" }
