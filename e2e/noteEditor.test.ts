@@ -116,7 +116,7 @@ describe("typing", () => {
 
   it.each(["ltr", "rtl"])("on a narrow phone (%s) keeps the close action at the end of the bar's first line", async (dir) => {
     // Large print in a narrow window: the buttons cannot all stand on one line.
-    const l = await openEditor(null, { viewport: { width: 320, height: 700 }, query: dir === "rtl" ? "rtl=true" : "" })
+    const l = await openEditor(null, { viewport: { width: 320, height: 700 }, appSettings: { rightToLeft: dir === "rtl" } })
     const bar = await l.page.$eval(`${DIALOG} .quire-actionbar`, (bar) => {
       const box = (e: Element) => e.getBoundingClientRect()
       const elements = [...bar.querySelectorAll(".quire-button")]
