@@ -60,3 +60,23 @@ export function useDevHost(contextOptions: BrowserContextOptions): { open(): Pro
 
   return { open }
 }
+
+/** The middle of a word of verse `ordinal` that no link, note, number or Strong's word claims, brought on screen. */
+export function plainWordOf(frame: Frame, ordinal: number): Promise<{ x: number; y: number }> {
+  return frame.evaluate((ord) => {
+    const verse = document.getElementById(`v-${ord}`)!
+    verse.scrollIntoView({ block: "center" })
+    const walker = document.createTreeWalker(verse, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement!.closest(".has-strongs, .skip-offset, a, .noteHandle")) continue
+      const match = /[A-Za-z]{3,}/.exec(node.textContent ?? "")
+      if (!match) continue
+      const range = document.createRange()
+      range.setStart(node, match.index)
+      range.setEnd(node, match.index + match[0].length)
+      const r = range.getClientRects()[0]
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+    }
+    throw new Error(`No plain word in verse ${ord}`)
+  }, ordinal)
+}

@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises"
 import { describe, expect, it } from "vitest"
 import type { Frame, Page } from "playwright-core"
-import { lecternFrame, useDevHost } from "./devhostServer"
+import { lecternFrame, plainWordOf, useDevHost } from "./devhostServer"
 import { comparableCalls, type Recording } from "../devhost/session/recording"
 
 interface DevHostWindow {
@@ -29,26 +29,6 @@ async function shownDocument(page: Page, text?: string): Promise<Frame> {
 async function clickInFrame(page: Page, point: { x: number; y: number }) {
   const box = (await page.locator("iframe").boundingBox())!
   await page.mouse.click(box.x + point.x, box.y + point.y)
-}
-
-/** The middle of a word of verse `ordinal` that no link, note or Strong's word claims. */
-function plainWord(frame: Frame, ordinal: number) {
-  return frame.evaluate((ord) => {
-    const verse = document.getElementById(`v-${ord}`)!
-    verse.scrollIntoView({ block: "center" })
-    const walker = document.createTreeWalker(verse, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.parentElement!.closest(".has-strongs, .skip-offset, a, .noteHandle")) continue
-      const match = /[A-Za-z]{3,}/.exec(node.textContent ?? "")
-      if (!match) continue
-      const range = document.createRange()
-      range.setStart(node, match.index)
-      range.setEnd(node, match.index + match[0].length)
-      const r = range.getClientRects()[0]
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
-    }
-    throw new Error(`No plain word in verse ${ord}`)
-  }, ordinal)
 }
 
 async function clickElementInFrame(page: Page, frame: Frame, selector: string) {
@@ -83,7 +63,7 @@ async function record(page: Page): Promise<Recording> {
     const visible = [...document.querySelectorAll<HTMLElement>(".verse.ordinal")].find((v) => v.getBoundingClientRect().top > 150)
     return Number(visible!.dataset.ordinal)
   })
-  await clickInFrame(page, await plainWord(frame, ordinal))
+  await clickInFrame(page, await plainWordOf(frame, ordinal))
   await frame.waitForSelector('#modals [data-action="BOOKMARK"]')
   await clickElementInFrame(page, frame, '#modals [data-action="BOOKMARK"]')
   await page.waitForFunction(() => (window as unknown as DevHostWindow).lecternHost.devHost.store.storedBookmarks().length === 1)
@@ -91,7 +71,7 @@ async function record(page: Page): Promise<Recording> {
   await frame.waitForFunction((o) => document.querySelector(`#v-${o} .bookmarked`) != null, ordinal)
 
   // Tapping: the bookmarked verse again, and the menu closed with Escape.
-  await clickInFrame(page, await plainWord(frame, ordinal))
+  await clickInFrame(page, await plainWordOf(frame, ordinal))
   await frame.waitForSelector("#modals .extend-button")
   await page.keyboard.press("Escape")
   await page.waitForTimeout(800)

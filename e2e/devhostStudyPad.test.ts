@@ -4,7 +4,7 @@
 // the host.
 import { expect, it } from "vitest"
 import type { Frame, Page } from "playwright-core"
-import { lecternFrame, useDevHost } from "./devhostServer"
+import { lecternFrame, plainWordOf, useDevHost } from "./devhostServer"
 
 interface Point { x: number; y: number }
 interface PadLink { bookmarkId: number; orderNumber: number; indentLevel: number; expandContent: boolean }
@@ -71,26 +71,6 @@ async function touchDrag(page: Page, from: Point, to: Point, steps = 12) {
   await cdp.detach()
 }
 
-/** The middle of a word of verse `ordinal` that no link, note or verse number claims. */
-function plainWord(frame: Frame, ordinal: number): Promise<Point> {
-  return frame.evaluate((ord) => {
-    const verse = document.querySelector(`.verse[data-ordinal="${ord}"]`)!
-    verse.scrollIntoView({ block: "center" })
-    const walker = document.createTreeWalker(verse, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.parentElement!.closest(".skip-offset, a, .noteHandle")) continue
-      const match = /[A-Za-z]{4,}/.exec(node.textContent ?? "")
-      if (!match) continue
-      const range = document.createRange()
-      range.setStart(node, match.index)
-      range.setEnd(node, match.index + match[0].length)
-      const r = range.getClientRects()[0]
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
-    }
-    throw new Error(`No plain word in verse ${ord}`)
-  }, ordinal)
-}
-
 async function openRowMenu(page: Page, row: string) {
   if (await lecternFrame(page).$(`#${row} .edit-buttons`)) return
   await tap(page, `#${row} .menu-button`)
@@ -131,7 +111,7 @@ it("keeps a chapter's notes and a StudyPad built by touch exactly as the reader 
   const ordinals = await frame.$$eval(".verse.ordinal", (verses) => verses.slice(1, 6).map((v) => Number((v as HTMLElement).dataset.ordinal)))
   const verses = [ordinals[0], ordinals[2], ordinals[4]]
   for (const [i, ordinal] of verses.entries()) {
-    await tapAt(page, await plainWord(frame, ordinal))
+    await tapAt(page, await plainWordOf(frame, ordinal))
     await frame.waitForSelector('#modals [data-action="BOOKMARK"]')
     await tap(page, '#modals [data-action="BOOKMARK"]')
     await expect.poll(() => store(page, (s) => s.storedBookmarks().length)).toBe(i + 1)
@@ -143,7 +123,7 @@ it("keeps a chapter's notes and a StudyPad built by touch exactly as the reader 
   const [first, second, third] = verses.map((o) => ids.find((b) => b.start === o)!.id)
 
   // A note on the first, written in its dialog; the dialog's link leads to My Notes.
-  await tapAt(page, await plainWord(frame, verses[0]))
+  await tapAt(page, await plainWordOf(frame, verses[0]))
   await tap(page, '#modals [aria-label="Edit note"]')
   await frame.waitForSelector("#modals .quire-content")
   await write(page, "Spirit over the deep", (p) => store(p, (s) => s.storedBookmarks().some((b) => b.notes === "Spirit over the deep")))
