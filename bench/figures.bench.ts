@@ -21,6 +21,7 @@ interface DebugWindow {
   lectern: { emit(name: string, ...args: unknown[]): void }
   benchDocs: Record<string, string>
   benchMarkup: string
+  benchMarkedMarkup: string
 }
 
 async function openPage(): Promise<LecternPage> {
@@ -48,6 +49,15 @@ function clearShown(): void {
   w.lecternDebug.documents.splice(0)
 }
 
+/** Sets kept markup in the page's content, where its style sheets apply to it as to the chapter, and lays it out. */
+function setFloorMarkup(key: "benchMarkup" | "benchMarkedMarkup"): void {
+  const copy = document.createElement("div")
+  copy.id = "bench-floor"
+  document.getElementById("content")!.append(copy)
+  copy.innerHTML = (window as unknown as DebugWindow)[key]
+  void document.body.getBoundingClientRect().height
+}
+
 const psalm = (chapter: number) => bibleChapterDocument("KJV", "Ps", chapter, { id: `Ps-${chapter}` })
 
 it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floor", async () => {
@@ -59,6 +69,7 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
   const redrawBrowserRatios: number[] = []
   const arrivalRatios: number[] = []
   const floors: number[] = []
+  const markedFloorRatios: number[] = []
   for (let p = 0; p < PAGES; p++) {
     const lectern = await openPage()
     const { page } = lectern
@@ -78,6 +89,7 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
     const render: number[] = []
     const renderMarked: number[] = []
     const floor: number[] = []
+    const markedFloor: number[] = []
     const draw: number[] = []
     const redraw: number[] = []
     // The browser's own part of each (style, layout, paint): what no drawing code can go below.
@@ -94,20 +106,21 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
       const drawn = await probe.busySplit((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), marks)
       draw.push(drawn.busy)
       drawBrowser.push(drawn.busy - drawn.script)
+      await lectern.frames()
+      await page.evaluate(() => {
+        const w = window as unknown as DebugWindow
+        w.benchMarkedMarkup = document.getElementById("content")!.innerHTML
+      })
       const redrawn = await probe.busySplit((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), [changed[run % 2]])
       redraw.push(redrawn.busy)
       redrawBrowser.push(redrawn.busy - redrawn.script)
       await page.evaluate((ids) => (window as unknown as DebugWindow).lectern.emit("delete_bookmarks", ids), marks.map((m) => m.id))
       await page.evaluate(clearShown)
-      // The floor: the same final markup set at once, where the chapter would be.
-      floor.push(await probe.busy(() => {
-        // In the page's content, where its style sheets apply to it as to the chapter.
-        const copy = document.createElement("div")
-        copy.id = "bench-floor"
-        document.getElementById("content")!.append(copy)
-        copy.innerHTML = (window as unknown as DebugWindow).benchMarkup
-        void document.body.getBoundingClientRect().height
-      }, null))
+      // The floor: the same final markup set at once, where the chapter would be; and the same
+      // with its 300 bookmarks drawn, whose difference is what the bookmarks alone cost the browser.
+      floor.push(await probe.busy(setFloorMarkup, "benchMarkup"))
+      await page.evaluate(() => document.getElementById("bench-floor")!.remove())
+      markedFloor.push(await probe.busy(setFloorMarkup, "benchMarkedMarkup"))
       await page.evaluate(() => document.getElementById("bench-floor")!.remove())
       renderMarked.push(await probe.busy(showKept, [markedKey]))
       await page.evaluate((ids) => (window as unknown as DebugWindow).lectern.emit("delete_bookmarks", ids), marks.map((m) => m.id))
@@ -120,16 +133,18 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
     redrawBrowserRatios.push(median(redrawBrowser) / median(render))
     arrivalRatios.push((median(renderMarked) - median(render)) / median(render))
     floors.push(median(floor))
+    markedFloorRatios.push((median(markedFloor) - median(floor)) / median(render))
     console.log(`  page ${p + 1}: render ${median(render).toFixed(1)} ms, floor ${median(floor).toFixed(1)} ms, ` +
       `300 bookmarks ${median(draw).toFixed(1)} ms (browser's part ${median(drawBrowser).toFixed(1)}), ` +
       `one redraw ${median(redraw).toFixed(1)} ms (browser's part ${median(redrawBrowser).toFixed(1)}), ` +
-      `render with its 300 bookmarks ${median(renderMarked).toFixed(1)} ms (busy, medians of ${RUNS})`)
+      `render with its 300 bookmarks ${median(renderMarked).toFixed(1)} ms, floor with them ${median(markedFloor).toFixed(1)} ms (busy, medians of ${RUNS})`)
     await probe.detach()
     await lectern.close()
   }
   reportRatios("render ÷ innerHTML floor", renderRatios, "≤ 1.5", `floor median ${median(floors).toFixed(1)} ms`)
   reportRatios("300 bookmarks ÷ render", drawRatios, "≤ 0.5")
   reportRatios("  its floor: the browser's style, layout and paint alone ÷ render", drawBrowserRatios, "—")
+  reportRatios("  the markup with them set by innerHTML, less the markup without, ÷ render", markedFloorRatios, "—")
   reportRatios("chapter arriving with its 300 bookmarks: (render with them − render without) ÷ render without", arrivalRatios, "—")
   reportRatios("redraw after one change ÷ render (one chapter)", redrawRatios, "—")
   reportRatios("  its floor: the browser's part alone ÷ render", redrawBrowserRatios, "—")

@@ -2,49 +2,18 @@
 // recorded into one file, replayed into a fresh page in a fresh browser profile, and reaches the
 // same page with the same calls.
 import { readFile } from "node:fs/promises"
-import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import { chromium, type Browser, type Frame, type Page } from "playwright-core"
-import type { ViteDevServer } from "vite"
-import { findChromium } from "./chromium"
-import { startDevHostServer } from "./devhostServer"
+import { describe, expect, it } from "vitest"
+import type { Frame, Page } from "playwright-core"
+import { lecternFrame, plainWordOf, useDevHost } from "./devhostServer"
 import { comparableCalls, type Recording } from "../devhost/session/recording"
 
 interface DevHostWindow {
   lecternHost: { devHost: { store: { storedBookmarks(): unknown[] }; player: { replayedCalls(): unknown[] } } }
 }
 
-let server: ViteDevServer
 /** The recording the first test makes, for the test that changes it. */
 let made: Recording | null = null
-let url: string
-let browser: Browser
-
-beforeAll(async () => {
-  ;({ server, url } = await startDevHostServer())
-  browser = await chromium.launch({ executablePath: findChromium()! })
-  // The first visit lets the dev server prepare its dependencies (it may reload the page once).
-  const warm = await openDevHost()
-  await warm.context().close()
-}, 120_000)
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-async function openDevHost(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, acceptDownloads: true })
-  const page = await context.newPage()
-  await page.goto(`${url}/devhost/`)
-  await shownDocument(page)
-  return page
-}
-
-function lectern(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/devhost/frame.html"))
-  if (!frame) throw new Error("No Lectern frame")
-  return frame
-}
+const { open: openDevHost } = useDevHost({ acceptDownloads: true })
 
 /** Waits until the frame shows a document, and answers the frame. */
 async function shownDocument(page: Page, text?: string): Promise<Frame> {
@@ -53,33 +22,13 @@ async function shownDocument(page: Page, text?: string): Promise<Frame> {
     const shown = doc?.querySelector("[id^=doc-]")
     return shown != null && (t == null || (shown.textContent ?? "").includes(t))
   }, text ?? null, { timeout: 30_000 })
-  return lectern(page)
+  return lecternFrame(page)
 }
 
 /** Clicks a point of the frame's viewport with the mouse. */
 async function clickInFrame(page: Page, point: { x: number; y: number }) {
   const box = (await page.locator("iframe").boundingBox())!
   await page.mouse.click(box.x + point.x, box.y + point.y)
-}
-
-/** The middle of a word of verse `ordinal` that no link, note or Strong's word claims. */
-function plainWord(frame: Frame, ordinal: number) {
-  return frame.evaluate((ord) => {
-    const verse = document.getElementById(`v-${ord}`)!
-    verse.scrollIntoView({ block: "center" })
-    const walker = document.createTreeWalker(verse, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.parentElement!.closest(".has-strongs, .skip-offset, a, .noteHandle")) continue
-      const match = /[A-Za-z]{3,}/.exec(node.textContent ?? "")
-      if (!match) continue
-      const range = document.createRange()
-      range.setStart(node, match.index)
-      range.setEnd(node, match.index + match[0].length)
-      const r = range.getClientRects()[0]
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
-    }
-    throw new Error(`No plain word in verse ${ord}`)
-  }, ordinal)
 }
 
 async function clickElementInFrame(page: Page, frame: Frame, selector: string) {
@@ -114,7 +63,7 @@ async function record(page: Page): Promise<Recording> {
     const visible = [...document.querySelectorAll<HTMLElement>(".verse.ordinal")].find((v) => v.getBoundingClientRect().top > 150)
     return Number(visible!.dataset.ordinal)
   })
-  await clickInFrame(page, await plainWord(frame, ordinal))
+  await clickInFrame(page, await plainWordOf(frame, ordinal))
   await frame.waitForSelector('#modals [data-action="BOOKMARK"]')
   await clickElementInFrame(page, frame, '#modals [data-action="BOOKMARK"]')
   await page.waitForFunction(() => (window as unknown as DevHostWindow).lecternHost.devHost.store.storedBookmarks().length === 1)
@@ -122,7 +71,7 @@ async function record(page: Page): Promise<Recording> {
   await frame.waitForFunction((o) => document.querySelector(`#v-${o} .bookmarked`) != null, ordinal)
 
   // Tapping: the bookmarked verse again, and the menu closed with Escape.
-  await clickInFrame(page, await plainWord(frame, ordinal))
+  await clickInFrame(page, await plainWordOf(frame, ordinal))
   await frame.waitForSelector("#modals .extend-button")
   await page.keyboard.press("Escape")
   await page.waitForTimeout(800)
@@ -152,7 +101,7 @@ describe("record and replay", () => {
     })
     await player.waitForSelector(".verdict", { timeout: 60_000 })
 
-    const html = await lectern(player).evaluate(() => document.getElementById("app")!.outerHTML)
+    const html = await lecternFrame(player).evaluate(() => document.getElementById("app")!.outerHTML)
     expect(html).toBe(recording.end.html)
     const replayed = await player.evaluate(() =>
       (window as unknown as DevHostWindow).lecternHost.devHost.player.replayedCalls())
@@ -196,7 +145,7 @@ describe("the development host's page", () => {
 
   it("sends night mode without reloading the page, and a reload reopens where the reader was", async () => {
     const page = await openDevHost()
-    const frame = lectern(page)
+    const frame = lecternFrame(page)
     await frame.evaluate(() => { (window as unknown as { loadedOnce: boolean }).loadedOnce = true })
     await page.getByRole("button", { name: "Settings" }).click()
     await page.getByLabel("night").check()

@@ -2,11 +2,9 @@
 // a chapter in My Notes, a StudyPad of bookmarks and text entries reordered, indented, expanded
 // and written in, its cursor set, and all of it back exactly as it was after the browser reloads
 // the host.
-import { afterAll, beforeAll, expect, it } from "vitest"
-import { chromium, type Browser, type Frame, type Page } from "playwright-core"
-import type { ViteDevServer } from "vite"
-import { findChromium } from "./chromium"
-import { startDevHostServer } from "./devhostServer"
+import { expect, it } from "vitest"
+import type { Frame, Page } from "playwright-core"
+import { lecternFrame, plainWordOf, useDevHost } from "./devhostServer"
 
 interface Point { x: number; y: number }
 interface PadLink { bookmarkId: number; orderNumber: number; indentLevel: number; expandContent: boolean }
@@ -18,42 +16,13 @@ interface StoreView {
 }
 type HostWindow = { lecternHost: { devHost: { store: StoreView } } }
 
-let server: ViteDevServer
-let url: string
-let browser: Browser
-
-beforeAll(async () => {
-  ;({ server, url } = await startDevHostServer())
-  browser = await chromium.launch({ executablePath: findChromium()! })
-  // The first visit lets the dev server prepare its dependencies (it may reload the page once).
-  const warm = await openDevHost()
-  await warm.context().close()
-}, 120_000)
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
 /** The host in a fresh profile of a touch device: an empty store with the seed labels. */
-async function openDevHost(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true })
-  const page = await context.newPage()
-  await page.goto(`${url}/devhost/`)
-  await shown(page, "[id^=doc-]")
-  return page
-}
-
-function lectern(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/devhost/frame.html"))
-  if (!frame) throw new Error("No Lectern frame")
-  return frame
-}
+const { open: openDevHost } = useDevHost({ hasTouch: true })
 
 /** Waits until the page shows `selector`, and answers the page's frame. */
 async function shown(page: Page, selector: string): Promise<Frame> {
   await page.waitForFunction((s) => document.querySelector("iframe")?.contentDocument?.querySelector(s) != null, selector, { timeout: 30_000 })
-  return lectern(page)
+  return lecternFrame(page)
 }
 
 /** Reads the host's store; `read` runs in the host page, so it uses nothing from around it. */
@@ -85,7 +54,7 @@ async function tapAt(page: Page, point: Point) {
 }
 
 async function tap(page: Page, selector: string) {
-  await tapAt(page, await pointOf(lectern(page), selector))
+  await tapAt(page, await pointOf(lecternFrame(page), selector))
 }
 
 /** A finger put down on one point of the phone's window, moved in steps to another and lifted. */
@@ -102,30 +71,10 @@ async function touchDrag(page: Page, from: Point, to: Point, steps = 12) {
   await cdp.detach()
 }
 
-/** The middle of a word of verse `ordinal` that no link, note or verse number claims. */
-function plainWord(frame: Frame, ordinal: number): Promise<Point> {
-  return frame.evaluate((ord) => {
-    const verse = document.querySelector(`.verse[data-ordinal="${ord}"]`)!
-    verse.scrollIntoView({ block: "center" })
-    const walker = document.createTreeWalker(verse, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.parentElement!.closest(".skip-offset, a, .noteHandle")) continue
-      const match = /[A-Za-z]{4,}/.exec(node.textContent ?? "")
-      if (!match) continue
-      const range = document.createRange()
-      range.setStart(node, match.index)
-      range.setEnd(node, match.index + match[0].length)
-      const r = range.getClientRects()[0]
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
-    }
-    throw new Error(`No plain word in verse ${ord}`)
-  }, ordinal)
-}
-
 async function openRowMenu(page: Page, row: string) {
-  if (await lectern(page).$(`#${row} .edit-buttons`)) return
+  if (await lecternFrame(page).$(`#${row} .edit-buttons`)) return
   await tap(page, `#${row} .menu-button`)
-  await lectern(page).waitForSelector(`#${row} .edit-buttons`, { timeout: 5_000 })
+  await lecternFrame(page).waitForSelector(`#${row} .edit-buttons`, { timeout: 5_000 })
 }
 
 async function rowAction(page: Page, row: string, label: string) {
@@ -162,7 +111,7 @@ it("keeps a chapter's notes and a StudyPad built by touch exactly as the reader 
   const ordinals = await frame.$$eval(".verse.ordinal", (verses) => verses.slice(1, 6).map((v) => Number((v as HTMLElement).dataset.ordinal)))
   const verses = [ordinals[0], ordinals[2], ordinals[4]]
   for (const [i, ordinal] of verses.entries()) {
-    await tapAt(page, await plainWord(frame, ordinal))
+    await tapAt(page, await plainWordOf(frame, ordinal))
     await frame.waitForSelector('#modals [data-action="BOOKMARK"]')
     await tap(page, '#modals [data-action="BOOKMARK"]')
     await expect.poll(() => store(page, (s) => s.storedBookmarks().length)).toBe(i + 1)
@@ -174,14 +123,14 @@ it("keeps a chapter's notes and a StudyPad built by touch exactly as the reader 
   const [first, second, third] = verses.map((o) => ids.find((b) => b.start === o)!.id)
 
   // A note on the first, written in its dialog; the dialog's link leads to My Notes.
-  await tapAt(page, await plainWord(frame, verses[0]))
+  await tapAt(page, await plainWordOf(frame, verses[0]))
   await tap(page, '#modals [aria-label="Edit note"]')
   await frame.waitForSelector("#modals .quire-content")
   await write(page, "Spirit over the deep", (p) => store(p, (s) => s.storedBookmarks().some((b) => b.notes === "Spirit over the deep")))
   await tap(page, '#modals button[aria-label="Bookmark details"]')
   await tap(page, '#modals a[href^="my-notes://"]')
   await shown(page, ".note-container")
-  const myNotes = () => lectern(page).$$eval(".note-container", (rows) => rows.map((r) => ({ id: r.id, text: (r as HTMLElement).innerText })))
+  const myNotes = () => lecternFrame(page).$$eval(".note-container", (rows) => rows.map((r) => ({ id: r.id, text: (r as HTMLElement).innerText })))
   expect((await myNotes()).map((r) => r.id)).toEqual(verses.map((o) => `o-${o}`))
   expect((await myNotes())[0].text).toContain("Spirit over the deep")
 
@@ -229,7 +178,7 @@ it("keeps a chapter's notes and a StudyPad built by touch exactly as the reader 
     { id: `studypad-bookmark-${second}`, margin: "0px", text: "", expanded: true, cursor: true },
     { id: `studypad-bookmark-${third}`, margin: "20px", text: "", expanded: false, cursor: false },
   ]
-  await expect.poll(() => shownStudyPad(lectern(page)), { timeout: 10_000 }).toEqual(expected)
+  await expect.poll(() => shownStudyPad(lecternFrame(page)), { timeout: 10_000 }).toEqual(expected)
   // The host's answers are in: its order numbers give the order shown.
   const content = () => studyPadContent(page, labelId).then((c) => ({
     entries: c.journalTextEntries.map(({ id, text, orderNumber, indentLevel }) => ({ id, text, orderNumber, indentLevel })),
@@ -245,7 +194,7 @@ it("keeps a chapter's notes and a StudyPad built by touch exactly as the reader 
   // A reload of the whole host: the store comes back from IndexedDB and the page from it.
   await page.reload()
   await shown(page, ".studypad-container")
-  await expect.poll(() => shownStudyPad(lectern(page)), { timeout: 10_000 }).toEqual(expected)
+  await expect.poll(() => shownStudyPad(lecternFrame(page)), { timeout: 10_000 }).toEqual(expected)
   expect(await content()).toEqual(before)
 
   // And the chapter's notes are still in My Notes.

@@ -259,6 +259,16 @@ describe("a long chapter arriving above the text", () => {
     await lectern.scrollTo(0)
     return lectern
   }
+  /** Psalm 119 answered above Genesis 1 and held part-built by a finger that came down. */
+  const openHeldInArrival = async () => {
+    const l = await openAtTop()
+    const [call] = await l.waitForCalls("requestMoreToBeginning", 1)
+    await holdFirstPart(l)
+    await l.response(call[0] as number, await ps119())
+    await l.page.waitForSelector("#doc-Ps-119.arriving", { state: "attached" })
+    await l.settle(100)
+    return l
+  }
 
   it("comes in parts, unseen until complete, with the text on screen staying put, and then reads as if shown at once", async () => {
     const l = await openAtTop()
@@ -320,13 +330,8 @@ describe("a long chapter arriving above the text", () => {
   })
 
   it("is finished at once when a finger drags the page into it", async () => {
-    const l = await openAtTop()
+    const l = await openHeldInArrival()
     const verse = `#v-${firstVerse("Gen", 1)}`
-    const [call] = await l.waitForCalls("requestMoreToBeginning", 1)
-    await holdFirstPart(l)
-    await l.response(call[0] as number, await ps119())
-    await l.page.waitForSelector("#doc-Ps-119.arriving", { state: "attached" })
-    await l.settle(100)
     const cdp = await l.page.context().newCDPSession(l.page)
     const height = await l.page.evaluate(() => innerHeight)
     const finger = (y: number) => [{ x: 200, y }]
@@ -352,13 +357,8 @@ describe("a long chapter arriving above the text", () => {
   })
 
   it("is finished at once when a fling carries the page into it, and the fling goes on", async () => {
-    const l = await openAtTop()
+    const l = await openHeldInArrival()
     const verse = `#v-${firstVerse("Gen", 1)}`
-    const [call] = await l.waitForCalls("requestMoreToBeginning", 1)
-    await holdFirstPart(l)
-    await l.response(call[0] as number, await ps119())
-    await l.page.waitForSelector("#doc-Ps-119.arriving", { state: "attached" })
-    await l.settle(100)
     // Where the verse stands at each frame from now on, and what is seen a quarter down the window.
     await l.page.evaluate((s) => {
       const w = window as unknown as { tops: number[]; seen: (string | null)[] }

@@ -113,6 +113,29 @@ describe("typing", () => {
     expect(await savedNotes(l)).toEqual([[7, "done"]])
     expect(await dialogState(l)).toMatchObject({ open: true, editing: false, shownNote: "done" })
   })
+
+  it.each(["ltr", "rtl"])("on a narrow phone (%s) keeps the close action at the end of the bar's first line", async (dir) => {
+    // Large print in a narrow window: the buttons cannot all stand on one line.
+    const l = await openEditor(null, { viewport: { width: 320, height: 700 }, appSettings: { rightToLeft: dir === "rtl" } })
+    const bar = await l.page.$eval(`${DIALOG} .quire-actionbar`, (bar) => {
+      const box = (e: Element) => e.getBoundingClientRect()
+      const elements = [...bar.querySelectorAll(".quire-button")]
+      const buttons = elements.map(box)
+      const close = buttons[elements.findIndex((e) => e.getAttribute("title") === "Close")]
+      const own = box(bar)
+      return {
+        lines: new Set(buttons.map((b) => Math.round(b.top))).size,
+        closeOnFirstLine: Math.round(close.top) === Math.min(...buttons.map((b) => Math.round(b.top))),
+        closeAtEnd: Math.round(getComputedStyle(bar).direction === "rtl" ? close.left - own.left : own.right - close.right) === 0,
+        overlapping: buttons.some((b) => b !== close && b.top < close.bottom && b.bottom > close.top && b.left < close.right && b.right > close.left),
+        inside: buttons.every((b) => b.left >= own.left - 0.5 && b.right <= own.right + 0.5),
+      }
+    })
+    expect(bar).toEqual({ lines: bar.lines, closeOnFirstLine: true, closeAtEnd: true, overlapping: false, inside: true })
+    expect(bar.lines).toBeGreaterThan(1)
+    await editorAction(l, "Close")
+    expect(await dialogState(l)).toMatchObject({ editing: false })
+  })
 })
 
 describe("Bible references", () => {

@@ -3,14 +3,14 @@
 // and a host that stores saved notes and sends them back as the app does.
 import type { LecternPage } from "./lecternPage"
 import { bibleBookmarkRecord, labelRecord, type BookmarkChanges } from "./hostRecords"
-import { openGenesis, V13 } from "./scenes"
+import { openGenesis, V13, type TapWindowOptions } from "./scenes"
 
 export { bibleBookmarkRecord, labelRecord, V13 }
 
 export const EDITOR = "#modals .quire-content"
 export const DIALOG = "#modals .modal-content"
 
-export interface NotePageOptions {
+export interface NotePageOptions extends Pick<TapWindowOptions, "viewport" | "appSettings"> {
   /** Bookmarks on verses 13 (id 7) and 14 (id 8), each with these members. */
   bookmarks?: [BookmarkChanges, BookmarkChanges?]
   /** The host answers a save with `bookmark_note_modified` (default true). */
@@ -33,6 +33,8 @@ export function verseFragment(doc: Chapter, ordinal: number) {
 export async function openNotePage(options: NotePageOptions = {}) {
   const [first = {}, second] = options.bookmarks ?? []
   const { l, doc } = await openGenesis({
+    viewport: options.viewport,
+    appSettings: options.appSettings,
     labels: [labelRecord(1, "Alpha"), labelRecord(2, "beta")],
     bookmarks: (d) => [
       bibleBookmarkRecord(d, 7, [V13, V13], { ...(options.withVerses ? { osisFragment: verseFragment(d, V13) } : {}), ...first }),

@@ -2,15 +2,16 @@ import { reactive, watch } from "vue"
 import type { AppSettings, Config } from "@/shell/config/types"
 
 // A new key whenever defaults change that a saved record would otherwise keep (offsets, error box).
-const STORAGE_KEY = "devhost.settings.2"
+const STORAGE_KEY = "devhost.settings.3"
 
 function defaults() {
   return {
     // What only a page load changes. Night mode and direction are not here: they are app
     // settings sent with `set_config`, and the page address only repeats them for the first paint.
     // `activeLanguages`: what `getActiveLanguages` reports, the languages of the reader's
-    // modules; with `refParser` the page gets the reference-parser add-on for them.
-    page: { lang: "", refParser: true, activeLanguages: "en,de,es" },
+    // modules; with `refParser` the page gets the reference-parser add-on for them. `lang` is the
+    // phone's language, as an app names it in the page address; "" leaves the parameter out.
+    page: { lang: "en-US", refParser: true, activeLanguages: "en,de,es" },
     config: {
       fontSize: 16,
       fontFamily: "serif",

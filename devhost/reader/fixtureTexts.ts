@@ -30,6 +30,13 @@ function toPoint(l: VerseLocation): VersePoint {
   return { book: l.bookOsisId, chapter: l.chapter, verse: l.verse }
 }
 
+/** An ordinal range of a fixture Bible as the app abbreviates it ("Gen 1:4-6"); the bare ordinals where the fixtures lack it. */
+export function abbreviatedRange(module: string, [start, end]: OrdinalRange): string {
+  const from = locateOrdinal(module, start)
+  const to = locateOrdinal(module, end)
+  return from && to ? verseRangeAbbreviated(toPoint(from), toPoint(to)) : `${start}-${end}`
+}
+
 /** Text in document order, notes left out, each piece with the anchor (`LCA`) before it. */
 function textRuns(xml: string): { anchor: number; text: string }[] {
   const runs: { anchor: number; text: string }[] = []

@@ -3,7 +3,7 @@ import type { Bookmark, MultiDocumentRecord } from "@/shell/bridge/records"
 import { HostStore } from "../store/hostStore"
 import { createMemoryBackend } from "../store/memoryBackend"
 import { fixtureTexts } from "./fixtureTexts"
-import { documentsFor } from "./places"
+import { describePlace, documentsFor, type Place } from "./places"
 
 // John 3:16 in each fixture Bible's own numbering.
 const JOHN_3_16 = { KJV: 27182, WEB: 34094, RV1909: 27182 }
@@ -41,5 +41,22 @@ describe("a Strong's page", () => {
   it("answers a number without fixtures with a notice instead of an empty page", async () => {
     const content = await documentsFor({ kind: "strongs", numbers: ["H8674"] }, { store: await openStore(), texts: fixtureTexts })
     expect(content.documents[0]).toMatchObject({ type: "error", severity: "NORMAL", errorMessage: expect.stringMatching(/^No dictionary entry for H8674/) })
+  })
+})
+
+describe("a place's description", () => {
+  const names = new Map([[5, "Prayer"]])
+  it.each<[Place, string]>([
+    [{ kind: "bible", module: "KJV", book: "Gen", chapter: 1, verse: 0 }, "KJV Genesis 1"],
+    [{ kind: "bible", module: "KJV", book: "Gen", chapter: 1, verse: null }, "KJV Genesis 1"],
+    [{ kind: "bible", module: "KJV", book: "Gen", chapter: 1, verse: 5 }, "KJV Genesis 1:5"],
+    [{ kind: "commentary", module: "MHCC", book: "Gen", chapter: 1, verse: 3 }, "MHCC Genesis 1:3"],
+    [{ kind: "compare", module: "KJV", range: [7, 7] }, "Compare KJV Gen 1:4"],
+    [{ kind: "memorize", module: "KJV", range: [JOHN_3_16.KJV, JOHN_3_16.KJV + 2] }, "Memorize KJV John 3:16-18"],
+    [{ kind: "mynotes", module: "KJV", book: "Gen", chapter: 1, ordinal: null }, "My Notes KJV Genesis 1"],
+    [{ kind: "studypad", labelId: 5, bookmarkId: null }, 'StudyPad "Prayer"'],
+    [{ kind: "studypad", labelId: 9, bookmarkId: null }, "StudyPad 9"],
+  ])("%j reads %s", (place, text) => {
+    expect(describePlace(place, (id) => names.get(id))).toBe(text)
   })
 })

@@ -7,7 +7,7 @@ import {
 import type { HostStore } from "../store/hostStore"
 import type { ModuleTexts } from "../store/moduleTexts"
 import { bookmarkHashCode } from "../store/records"
-import { genericDocument } from "./fixtureTexts"
+import { abbreviatedRange, genericDocument } from "./fixtureTexts"
 import { readReferences, type ReferenceContext } from "./readReference"
 import type { parseOsisReference } from "./references"
 
@@ -231,19 +231,30 @@ export function placeBible(place: Place): string | null {
   return place.kind === "bible" || place.kind === "mynotes" ? place.module : null
 }
 
-/** A short description of a place for the host's panels. */
-export function describePlace(place: Place): string {
+/** A verse as the app names it. Verse 0 holds the chapter's heading and introduction: that is the chapter itself. */
+export function verseText(module: string, book: string, chapter: number, verse: number | null): string {
+  return `${bookName(module, book)} ${chapter}${verse ? `:${verse}` : ""}`
+}
+
+/**
+ * A short description of a place for the host's panels. `labelName` names a StudyPad by its
+ * label; without it, or for a label the store lacks, the label's id stands in.
+ */
+export function describePlace(place: Place, labelName?: (id: number) => string | undefined): string {
   switch (place.kind) {
-    case "bible": return `${place.module} ${bookName(place.module, place.book)} ${place.chapter}${place.verse == null ? "" : `:${place.verse}`}`
-    case "commentary": return `${place.module} ${place.book} ${place.chapter}:${place.verse}`
+    case "bible": return `${place.module} ${verseText(place.module, place.book, place.chapter, place.verse)}`
+    case "commentary": return `${place.module} ${verseText(place.module, place.book, place.chapter, place.verse)}`
     case "dictionary": return `${place.module} ${place.key}`
     case "strongs": return `Strong's ${place.numbers.join(" ")}`
     case "occurrences": return `Occurrences of ${place.number} in ${place.module}`
     case "all-references": return `All of ${place.refs.join("; ")}`
-    case "compare": return `Compare ${place.module} ${place.range.join("-")}`
-    case "memorize": return `Memorize ${place.module} ${place.range.join("-")}`
+    case "compare": return `Compare ${place.module} ${abbreviatedRange(place.module, place.range)}`
+    case "memorize": return `Memorize ${place.module} ${abbreviatedRange(place.module, place.range)}`
     case "memorize-text": return `Memorize "${place.title}"`
-    case "studypad": return `StudyPad ${place.labelId}`
-    case "mynotes": return `My Notes ${place.module} ${place.book} ${place.chapter}`
+    case "studypad": {
+      const name = labelName?.(place.labelId)
+      return name ? `StudyPad "${name}"` : `StudyPad ${place.labelId}`
+    }
+    case "mynotes": return `My Notes ${place.module} ${verseText(place.module, place.book, place.chapter, null)}`
   }
 }

@@ -8,7 +8,7 @@ import type { HostStore } from "../store/hostStore"
 import type { ModuleTexts } from "../store/moduleTexts"
 import { chaptersBetween } from "./canon"
 import type { ReferenceContext } from "./readReference"
-import { bibleChapter, describePlace, documentsFor, placeBible, stateKey, type Place } from "./places"
+import { bibleChapter, describePlace, documentsFor, placeBible, stateKey, verseText, type Place } from "./places"
 
 export interface ReaderDeps {
   store: HostStore
@@ -65,6 +65,11 @@ export function createReader(deps: ReaderDeps) {
   let page: BiblePage | null = null
   let generation = 0
 
+  /** A place as the reader knows it: a StudyPad by its label's name. */
+  function describe(place: Place): string {
+    return describePlace(place, (id) => store.label(id)?.name)
+  }
+
   /** Sends a place the way a host opens a window's content. Answers false when it could not be shown. */
   async function show(place: Place, remember: boolean): Promise<boolean> {
     const mine = ++generation
@@ -91,7 +96,7 @@ export function createReader(deps: ReaderDeps) {
       frame.emit("setup_content", { jumpToOrdinal: null, jumpToAnchor: null, jumpToId: null, ...content.jump, ...deps.offsets() })
       return true
     } catch (e) {
-      if (mine === generation) ui.error(`Opening ${describePlace(place)}`, e)
+      if (mine === generation) ui.error(`Opening ${describe(place)}`, e)
       return false
     } finally {
       if (mine === generation) state.loading = false
@@ -149,19 +154,19 @@ export function createReader(deps: ReaderDeps) {
     const bible = placeBible(state.place)
     const verse = bible ? locateOrdinal(bible, ordinal) : null
     if (bible && verse) {
-      const name = listBooks(bible).find((b) => b.osisId === verse.bookOsisId)?.name ?? verse.bookOsisId
-      state.position = { text: `${name} ${verse.chapter}:${verse.verse} (${bible})`, osisRef, ordinal }
+      state.position = { text: `${verseText(bible, verse.bookOsisId, verse.chapter, verse.verse)} (${bible})`, osisRef, ordinal }
       const place = state.place
       if (place.kind === "bible") keepResume({ kind: "bible", module: place.module, book: verse.bookOsisId, chapter: verse.chapter, verse: verse.verse })
       else if (place.kind === "mynotes") keepResume({ ...place, ordinal })
     } else {
-      state.position = { text: `${osisRef || describePlace(state.place)}, item ${ordinal}`, osisRef, ordinal }
+      state.position = { text: `${osisRef || describe(state.place)}, item ${ordinal}`, osisRef, ordinal }
     }
   }
 
   return {
     state,
     open: (place: Place) => show(place, true),
+    describe,
     /** Sends the current place again, at the reading position, as after the page has been (re)loaded. */
     async reopen() {
       const place = state.resume
