@@ -86,7 +86,7 @@ function placeOf(bookmark: AnyBookmark, doc: DocumentIdentity): Place {
   return !bookmark.offsetRange || bookmark.bookInitials === doc.bookInitials ? "text" : "foreign"
 }
 
-function split(bookmarks: readonly AnyBookmark[], place: (bookmark: AnyBookmark) => Place): DocumentBookmarks {
+function splitPlaced(bookmarks: readonly AnyBookmark[], place: (bookmark: AnyBookmark) => Place): DocumentBookmarks {
   const textDrawn: AnyBookmark[] = []
   const foreign: AnyBookmark[] = []
   for (const bookmark of bookmarks) {
@@ -99,14 +99,16 @@ function split(bookmarks: readonly AnyBookmark[], place: (bookmark: AnyBookmark)
 
 /** Splits the store's bookmarks into the document's text-drawn and foreign ones; others are left out. */
 export function documentBookmarks(bookmarks: readonly AnyBookmark[], doc: DocumentIdentity): DocumentBookmarks {
-  return split(bookmarks, (bookmark) => placeOf(bookmark, doc))
+  return splitPlaced(bookmarks, (bookmark) => placeOf(bookmark, doc))
 }
 
 /**
  * The same split for one document, again and again: the store replaces a record whenever its
  * positions, type, module or key change, so each record is placed once. With many documents on
  * the page, one changed bookmark then costs each document a lookup per record instead of the
- * range checks (and the tracked reads of each record's members).
+ * range checks (and the tracked reads of each record's members). A list that differs from the
+ * last one only in records placed in neither gives the last split itself, after a mere
+ * comparison of the two lists item by item.
  */
 export function documentBookmarkSplitter(doc: DocumentIdentity): (bookmarks: readonly AnyBookmark[]) => DocumentBookmarks {
   const places = new WeakMap<AnyBookmark, Place>()
@@ -118,7 +120,20 @@ export function documentBookmarkSplitter(doc: DocumentIdentity): (bookmarks: rea
     }
     return where
   }
-  return (bookmarks) => split(bookmarks, place)
+  let last: { bookmarks: readonly AnyBookmark[]; split: DocumentBookmarks } | null = null
+  const unchanged = (bookmarks: readonly AnyBookmark[]) => {
+    if (!last || last.bookmarks.length !== bookmarks.length) return false
+    const before = last.bookmarks
+    for (let i = 0; i < bookmarks.length; i++) {
+      if (before[i] !== bookmarks[i] && (place(before[i]) !== null || place(bookmarks[i]) !== null)) return false
+    }
+    return true
+  }
+  return (bookmarks) => {
+    const split = unchanged(bookmarks) ? last!.split : splitPlaced(bookmarks, place)
+    last = { bookmarks, split }
+    return split
+  }
 }
 
 /**

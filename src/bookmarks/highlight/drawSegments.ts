@@ -1,15 +1,18 @@
 // Drawing the segments of a document into its rendered text: backgrounds on whole verses or on
 // wrapped text, then markers, edit-action texts and paragraph breaks around each segment.
 import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
-import { countedLength, endOfFollowingText, positionEquals, positionToPoint, wrapByCloning } from "@/bookmarks/positions"
+import {
+  countedLength, endOfFollowingText, nodeTypes, positionEquals, positionToPoint, unwrapAll, wrapByCloning,
+} from "@/bookmarks/positions"
 import { TapPriority } from "@/bookmarks/tapRegistry"
 import { labelFlag } from "./classify"
 import { markerColor, SPEAK_COLOR } from "./colors"
 import { markerEntries, ordinalElement, place, type DrawContext, type Undo } from "./drawSupport"
-import { attachTap, detachTap, type DrawnTapEntries } from "./drawnTaps"
+import { attachTap, detachTap, setTaps, type DrawnTapEntries } from "./drawnTaps"
 import { styleGradient } from "./gradient"
 import { createEditAction, createMarker, createParagraphBreak, customMarkerIcon, defaultMarkerIcons } from "./insertedElements"
 import { isWholeVerseSegment } from "./segments"
+import { colorTextCache, drawingRange, releaseDrawingRange, wrapperTemplates } from "./sharedDrawing"
 import type { StyleRange } from "./styleRanges"
 
 const BOOKMARKED = "bookmarked"
@@ -18,12 +21,12 @@ const BOOKMARKED = "bookmarked"
 interface DrawingState {
   /** One range for every segment: the browser updates each live range on every change of the tree. */
   range: Range
-  /** A prepared wrapper per background, copied for every text node that gets that background. */
-  wrappers: Map<string, Element>
-  /** Colour texts per label colour and count. */
+  /** Colour texts per label colour and count, kept by the page for the drawing's colour mode. */
   colors: Map<string, string>
   /** Backgrounds per combination of labels and counts. */
   gradients: Map<string, string>
+  /** Wrappers of the drawing before, to be kept where they fit or else taken out. */
+  leaving: Set<Element>
 }
 
 /** A segment whose text has been marked, with the elements its decorations are placed against. */
@@ -89,19 +92,19 @@ function presentEnd(ctx: DrawContext, end: number, offset: number | null, start:
   return null
 }
 
-function wrapperFor(state: DrawingState, gradient: string): Element {
-  let wrapper = state.wrappers.get(gradient)
+function wrapperFor(gradient: string): Element {
+  let wrapper = wrapperTemplates.get(gradient)
   if (!wrapper) {
     wrapper = document.createElement("span")
     if (gradient) wrapper.setAttribute("style", `background-image: ${gradient};`)
     wrapper.setAttribute("class", BOOKMARKED)
-    state.wrappers.set(gradient, wrapper)
+    wrapperTemplates.set(gradient, wrapper)
   }
   return wrapper
 }
 
 function markPartOfVerse(
-  ctx: DrawContext, styleRange: StyleRange, gradient: string, state: DrawingState, undo: Undo[],
+  ctx: DrawContext, styleRange: StyleRange, gradient: string, state: DrawingState, wrappers: Element[],
 ): MarkedSegment | null {
   const [[start, rangeStartOffset], [end, rangeEndOffset]] = styleRange.ordinalAndOffsetRange
   const from = presentStart(ctx, start, rangeStartOffset, end)
@@ -126,12 +129,13 @@ function markPartOfVerse(
   if (node instanceof Text && offset === node.length && node.parentNode) range.setStartAfter(node)
   else range.setStart(node, offset)
   range.setEnd(endPoint.node, endPoint.offset)
-  const wrapped = range.collapsed ? null : wrapByCloning(range, wrapperFor(state, gradient))
+  const wrapped = range.collapsed ? null : wrapByCloning(range, wrapperFor(gradient), state.leaving)
   if (!wrapped || wrapped.highlightElements.length === 0) return { styleRange, first: startElement, last: endElement }
   const entries = segmentTapEntries(styleRange)
-  // Unwrapping takes the wrappers, and with them their entries, out of the tree.
-  for (const element of wrapped.highlightElements) attachTap(element, entries)
-  undo.push(wrapped.undo)
+  // Unwrapping takes the wrappers, and with them their entries, out of the tree; a kept wrapper
+  // has only the new ones.
+  for (const element of wrapped.highlightElements) setTaps(element, entries)
+  wrappers.push(...wrapped.highlightElements)
   const elements = wrapped.highlightElements
   return { styleRange, first: elements[0], last: elements[elements.length - 1] }
 }
@@ -144,13 +148,15 @@ function marksOrdinalElements(ctx: DrawContext, range: PositionRange): boolean {
   return !first || countedLength(first) > 0 || !endOfFollowingText(first)
 }
 
-function markSegment(ctx: DrawContext, styleRange: StyleRange, state: DrawingState, undo: Undo[]): MarkedSegment | null {
+function markSegment(
+  ctx: DrawContext, styleRange: StyleRange, state: DrawingState, undo: Undo[], wrappers: Element[],
+): MarkedSegment | null {
   const gradient = styleGradient(styleRange, {
     labels: ctx.labels, showBookmarks: ctx.showBookmarks, mode: ctx.mode, colorCache: state.colors, gradientCache: state.gradients,
   })
   return marksOrdinalElements(ctx, styleRange.ordinalAndOffsetRange)
     ? markWholeVerses(ctx, styleRange, gradient, undo)
-    : markPartOfVerse(ctx, styleRange, gradient, state, undo)
+    : markPartOfVerse(ctx, styleRange, gradient, state, wrappers)
 }
 
 function startsHere(ctx: DrawContext, bookmark: AnyBookmark, segment: PositionRange): boolean {
@@ -170,17 +176,20 @@ const TAP_TAKING_WORD = ".has-strongs, .link-style"
 function outsideWord(element: Element, side: "start" | "end"): Element {
   const word = element.parentElement?.closest(TAP_TAKING_WORD)
   if (!word) return element
-  const rest = element.ownerDocument.createRange()
-  if (side === "end") {
-    rest.setStartAfter(element)
-    rest.setEnd(word, word.childNodes.length)
-  } else {
-    rest.setStart(word, 0)
-    rest.setEndBefore(element)
+  // Whether any text lies between the element and the word's edge. A walk rather than a Range:
+  // every Range the page has made slows each later change of the tree until it is collected.
+  for (let node: Node = element; node !== word; node = node.parentNode!) {
+    for (let sibling = side === "end" ? node.nextSibling : node.previousSibling; sibling;
+      sibling = side === "end" ? sibling.nextSibling : sibling.previousSibling) {
+      if (hasText(sibling)) return element
+    }
   }
-  const atWordEdge = rest.toString() === ""
-  rest.detach()
-  return atWordEdge ? word : element
+  return word
+}
+
+function hasText(node: Node): boolean {
+  if (node.nodeType === nodeTypes.TEXT_NODE) return (node as Text).length > 0
+  return node.nodeType === nodeTypes.ELEMENT_NODE && node.textContent !== ""
 }
 
 const endAnchor = (last: Element) => outsideWord(last, "end")
@@ -270,9 +279,13 @@ function guarded(what: string, styleRange: StyleRange, step: () => void): void {
   }
 }
 
-/** The drawing of a list of segments: per segment, the undo steps of its marking and of its decorations. */
+/**
+ * The drawing of a list of segments: per segment, the undo steps of its marking and of its
+ * decorations, and the wrappers its text was put in (taken out by `unwrapAll`).
+ */
 export interface DrawnSegments {
   marks: Undo[][]
+  wrappers: Element[][]
   decorations: Undo[][]
   /** Whether the segment's text was found and marked. */
   marked: boolean[]
@@ -282,28 +295,36 @@ export interface DrawnSegments {
  * Draws every segment; gives the undo steps of each. All text is marked before anything is
  * inserted, so that no segment's wrapping takes in a marker or an edit-action text of a
  * neighbouring segment. `drawnElsewhere` holds the bookmarks already drawn by segments that
- * stay in place, so that missing verses are reported just as in a whole drawing.
+ * stay in place, so that missing verses are reported just as in a whole drawing. `leaving` holds
+ * the wrappers of undone segments, still in the tree: those that fit the new drawing stay, the
+ * others are taken out before anything is inserted.
  */
 export function drawStyleRanges(
   ctx: DrawContext, styleRanges: readonly StyleRange[], drawnElsewhere: ReadonlySet<Id> = new Set(),
+  leaving: Set<Element> = new Set(),
 ): DrawnSegments {
   const result: DrawnSegments = {
-    marks: styleRanges.map(() => []), decorations: styleRanges.map(() => []), marked: styleRanges.map(() => false),
+    marks: styleRanges.map(() => []), wrappers: styleRanges.map(() => []), decorations: styleRanges.map(() => []),
+    marked: styleRanges.map(() => false),
   }
   const marked: [number, MarkedSegment][] = []
   ctx.listenForTaps(ctx.root)
   // A range per segment would make the wrapping cost grow with the square of the segments.
-  const state: DrawingState = { range: ctx.root.ownerDocument.createRange(), wrappers: new Map(), colors: new Map(), gradients: new Map() }
+  const state: DrawingState = {
+    range: drawingRange(ctx.root.ownerDocument), colors: colorTextCache(ctx.mode), gradients: new Map(), leaving,
+  }
   const unmarkedVerses: StyleRange[] = []
   styleRanges.forEach((styleRange, index) => {
     guarded("Drawing a bookmark segment failed", styleRange, () => {
-      const segment = markSegment(ctx, styleRange, state, result.marks[index])
+      const segment = markSegment(ctx, styleRange, state, result.marks[index], result.wrappers[index])
       if (segment) {
         marked.push([index, segment])
         result.marked[index] = true
       } else if (isWholeVerseSegment(styleRange.ordinalAndOffsetRange)) unmarkedVerses.push(styleRange)
     })
   })
+  unwrapAll(leaving)
+  leaving.clear()
   // Whole verses without an element are normal where a bookmark crosses slots that have no
   // verse (a chapter's verse 0); only bookmarks that found no verse at all are worth a report.
   const drawn = new Set(drawnElsewhere)
@@ -316,6 +337,6 @@ export function drawStyleRanges(
   for (const [index, segment] of marked) {
     guarded("Drawing bookmark markers failed", segment.styleRange, () => decorate(ctx, segment, result.decorations[index]))
   }
-  state.range.detach()
+  releaseDrawingRange(ctx.root.ownerDocument)
   return result
 }

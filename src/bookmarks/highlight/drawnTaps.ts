@@ -46,6 +46,11 @@ export function attachTap(element: Element, entries: DrawnTapEntries): void {
   else entriesByElement.set(element, [entries])
 }
 
+/** Makes these the element's only entries. */
+export function setTaps(element: Element, entries: DrawnTapEntries): void {
+  entriesByElement.set(element, [entries])
+}
+
 /** Takes entries attached by `attachTap` off the element again. */
 export function detachTap(element: Element, entries: DrawnTapEntries): void {
   const lists = entriesByElement.get(element)

@@ -50,7 +50,7 @@ export interface GradientContext {
   labels: ReadonlyMap<Id, Label>
   showBookmarks: boolean
   mode: ColorMode
-  /** Colour texts already worked out in this drawing, by label colour, count and kind. */
+  /** Colour texts already worked out in the drawing's colour mode, by label colour, count and kind. */
   colorCache?: Map<string, string>
   /** Backgrounds already worked out in this drawing, by the segment's labels and counts. */
   gradientCache?: Map<string, string>
@@ -91,7 +91,7 @@ export function styleGradient(styleRange: StyleRange, context: GradientContext):
 
 function makeGradient(styleRange: StyleRange, { labels, mode, colorCache }: GradientContext): string {
   const notSpeak = (id: Id) => !labels.get(id)?.isSpeak
-  // The mode is the same throughout one drawing, so colour and count identify a colour text.
+  // The cache belongs to one colour mode, so colour and count identify a colour text.
   const bands = styleRange.highlightLabelIds.filter(notSpeak).map((id) => {
     const color = labels.get(id)?.color
     const count = styleRange.highlightLabelCount.get(id) ?? 1

@@ -262,6 +262,19 @@ describe("what is shown and what answers taps", () => {
     expect(document.querySelector(".bookmark-marker svg")?.getAttribute("data-icon")).toBe("star")
   })
 
+  it("keeps a wrapper that looks the same through a redraw, answering taps for its new bookmark alone", async () => {
+    mountChapter([bookmark("a", [6, 6], [0, 8]), bookmark("b", [6, 6], [12, 20])])
+    await nextTick()
+    const kept = [...document.querySelectorAll(".bookmarked")].find((e) => e.textContent === VERSES[6].slice(12, 20))!
+    // The same look on the same text, now of another bookmark; the verse is redrawn.
+    store.deleteBookmarks(["b"])
+    store.updateBookmarks([bookmark("c", [6, 6], [12, 20]), bookmark("a", [6, 6], [0, 9])])
+    await nextTick()
+    expect(kept.isConnected).toBe(true)
+    expect(entries(tap(kept))).toEqual([{ priority: 0, id: "c", hidden: false }])
+    expect(markedText(6)).toBe(VERSES[6].slice(0, 9) + VERSES[6].slice(12, 20))
+  })
+
   it("marks a shown bookmark's verse as visible for taps", async () => {
     mountChapter([bookmark("a", [6, 6], null)])
     await nextTick()

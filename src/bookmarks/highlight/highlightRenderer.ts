@@ -6,6 +6,7 @@
 import { computed, getCurrentInstance, onMounted, onUnmounted, ref, toRaw, watch, type ComputedRef, type Ref } from "vue"
 import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
 import type { BookmarkStore } from "@/bookmarks/store/bookmarkStore"
+import { unwrapAll } from "@/bookmarks/positions"
 import { primaryLabelIdOf } from "@/bookmarks/store/labelRules"
 import type { AppSettings, Config } from "@/shell/config/types"
 import { bookmarkLook } from "./classify"
@@ -51,7 +52,7 @@ function publishForInspection(): void {
 }
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i])
+  return a === b || (a.length === b.length && a.every((item, i) => item === b[i]))
 }
 
 function runUndo(steps: Undo[]): void {
@@ -96,7 +97,10 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     // Label styles decide the looks; the counter marks every change of them.
     void store?.labelsUpdated.value
     const ranges = new Map<Id, PositionRange>()
-    const inputs: SegmentInput[] = split.value.textDrawn.map((bookmark) => {
+    // A record's positions and labels change only with the record itself, which the split
+    // notices; reading them untracked spares every later check of this list a look at each.
+    const inputs: SegmentInput[] = split.value.textDrawn.map((tracked) => {
+      const bookmark = toRaw(tracked)
       const range = drawnRange(bookmark, doc.ordinalRange, doc.bookInitials)
       ranges.set(bookmark.id, range)
       const look = bookmarkLook(bookmark, store?.primaryLabel(bookmark), hideLabels.value)
@@ -157,14 +161,16 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     return root
   }
 
-  function undoSegments(segments: readonly DrawnSegment[]): void {
+  /** Undoes segments but for their wrappers, which it gives: a drawing that follows may keep them. */
+  function undoSegments(segments: readonly DrawnSegment[]): Set<Element> {
     runUndo(segments.flatMap((segment) => segment.marks))
     runUndo(segments.flatMap((segment) => segment.decorations))
+    return new Set(segments.flatMap((segment) => segment.wrappers))
   }
 
   function removeSegments(): void {
     treeWatch?.disconnect()
-    undoSegments(drawnSegments)
+    unwrapAll(undoSegments(drawnSegments))
     drawnSegments = []
     drawnOn = null
   }
@@ -182,17 +188,20 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     const keys = ranges.map(segmentKeys(ctx.drawnRanges, ctx.bookmarkMap))
     const partial = unchangedTree && drawnOn?.root === root && drawnOn.settings === settings
     const plan = partial ? planRedraw(drawnSegments, ranges, keys) : { undo: drawnSegments, kept: ranges.map(() => null) }
-    undoSegments(plan.undo)
+    const leaving = undoSegments(plan.undo)
     reportUnknownLabels(split.value.textDrawn)
     const fresh = ranges.filter((_, index) => !plan.kept[index])
     const drawnElsewhere = new Set(plan.kept.flatMap((segment) => (segment?.marked ? segment.styleRange.bookmarks : [])))
-    const drawn = drawStyleRanges(ctx, fresh, drawnElsewhere)
+    const drawn = drawStyleRanges(ctx, fresh, drawnElsewhere, leaving)
     let next = 0
     drawnSegments = ranges.map((styleRange, index) => {
       const kept = plan.kept[index]
       if (kept) return { ...kept, styleRange }
       const at = next++
-      return { styleRange, key: keys[index], marks: drawn.marks[at], decorations: drawn.decorations[at], marked: drawn.marked[at] }
+      return {
+        styleRange, key: keys[index], marks: drawn.marks[at], wrappers: drawn.wrappers[at], decorations: drawn.decorations[at],
+        marked: drawn.marked[at],
+      }
     })
     drawnOn = { root, settings }
     treeWatch?.observe(root, { subtree: true, childList: true, characterData: true, attributes: true })
@@ -216,16 +225,15 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     })
   }
 
-  // What a drawing reads besides the segments: notes, icons and edit actions of the bookmarks,
-  // label styles and the display settings. Any change redraws.
-  const looks = (bookmarks: readonly AnyBookmark[]) =>
-    bookmarks.map((b) => [b.notes, b.hasNote, b.customIcon, b.editAction, b.primaryLabelId, b.labels])
+  // What a drawing reads besides the segments: notes, icons and edit actions of the bookmarks
+  // (which change with the records, or in place for a note), label styles and the display
+  // settings. Any change redraws.
   const displayInputs = () => [
     store?.labelsUpdated.value, hideLabels.value, config.showBookmarks, config.showMyNotes,
     appSettings.nightMode, appSettings.monochromeMode,
   ]
-  watch(() => [segments.value, looks(split.value.textDrawn), ...displayInputs()], redrawSegments, { flush: "post" })
-  watch(() => [foreign.value, looks(foreign.value), ...displayInputs()], redrawForeign, { flush: "post" })
+  watch(() => [segments.value, split.value, store?.notesModified.value, ...displayInputs()], redrawSegments, { flush: "post" })
+  watch(() => [foreign.value, store?.notesModified.value, ...displayInputs()], redrawForeign, { flush: "post" })
 
   const renderer: HighlightRenderer = {
     styleRanges,

@@ -6,7 +6,7 @@ import type { StyleRange } from "./styleRanges"
 const segment = (range: PositionRange, bookmarks = [1]) => ({ ordinalAndOffsetRange: range, bookmarks }) as unknown as StyleRange
 
 function drawn(segments: StyleRange[], keys: string[]): DrawnSegment[] {
-  return segments.map((styleRange, i) => ({ styleRange, key: keys[i], marks: [], decorations: [], marked: true }))
+  return segments.map((styleRange, i) => ({ styleRange, key: keys[i], marks: [], wrappers: [], decorations: [], marked: true }))
 }
 
 describe("planRedraw", () => {

@@ -14,6 +14,8 @@ export interface DrawnSegment {
   /** Everything the drawing of the segment depends on, as text. */
   key: string
   marks: Undo[]
+  /** The wrappers its text was put in. */
+  wrappers: Element[]
   decorations: Undo[]
   marked: boolean
 }

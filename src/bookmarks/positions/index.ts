@@ -4,7 +4,7 @@ export {
   positionLessOrEqual, positionLess, positionEquals, rangeContains, rangesOverlap, toPositionRange,
 } from "./comparisons"
 export type { OverlapOptions } from "./comparisons"
-export { SKIP_OFFSET_CLASS, TEXT_MARK_CLASS, isCountedNode, isTextMark, countedLength } from "./countedText"
+export { SKIP_OFFSET_CLASS, TEXT_MARK_CLASS, isCountedNode, isTextMark, countedLength, nodeTypes } from "./countedText"
 export { previousCountedTextNodes, countedLengthBefore } from "./previousCountedText"
 export { offsetWithin } from "./offsetWithin"
 export { ORDINAL_CLASS, readOrdinal, findById } from "./ordinalElements"
@@ -14,6 +14,6 @@ export type { TextPosition, LocatedPosition, BoundarySide } from "./pointToPosit
 export { endOfFollowingText, positionToPoint } from "./positionToPoint"
 export type { TreePoint } from "./positionToPoint"
 export { textNodesInRange } from "./textNodesInRange"
-export { wrapByCloning, wrapRange } from "./wrapRange"
+export { unwrapAll, wrapByCloning, wrapRange } from "./wrapRange"
 export type { WrappedRange } from "./wrapRange"
 export { highlightPositionRange } from "./highlightPositionRange"

@@ -28,23 +28,54 @@ export function wrapRange(range: Range, tag = "mark", attributes: Record<string,
  * element's parsed inline style: a chapter with hundreds of bookmarks has thousands of wrapped
  * text nodes, and parsing a long gradient once per node would cost more than the whole rest of
  * the drawing.
+ *
+ * `leaving` holds wrappers of an earlier drawing that are about to be taken out (`unwrapAll`).
+ * A text node alone in one of them that has the copy's very attributes keeps that wrapper, which
+ * leaves the set: taking a wrapper out and putting an equal one in costs the browser far more
+ * than leaving it. A text node in a leaving wrapper that does not fit gets its copy inside it,
+ * which the unwrapping later lifts into the wrapper's place.
  */
-export function wrapByCloning(range: Range, template: Element): WrappedRange | null {
+export function wrapByCloning(range: Range, template: Element, leaving?: Set<Element>): WrappedRange | null {
   if (!template.classList.contains(TEXT_MARK_CLASS)) template.classList.add(TEXT_MARK_CLASS)
-  return wrapTextNodes(range, () => template.cloneNode(false) as Element)
+  const keep = leaving && ((text: Text) => {
+    const parent = text.parentNode as Element | null
+    if (!parent || !leaving.has(parent) || parent.childNodes.length !== 1 || !sameAttributes(parent, template)) return null
+    leaving.delete(parent)
+    return parent
+  })
+  return wrapTextNodes(range, () => template.cloneNode(false) as Element, keep)
 }
 
-function wrapTextNodes(range: Range, newWrapper: () => Element): WrappedRange | null {
+function sameAttributes(a: Element, b: Element): boolean {
+  const { attributes } = a
+  if (attributes.length !== b.attributes.length) return false
+  for (let i = 0; i < attributes.length; i++) {
+    if (b.getAttribute(attributes[i].name) !== attributes[i].value) return false
+  }
+  return true
+}
+
+function wrapTextNodes(range: Range, newWrapper: () => Element, keep?: (text: Text) => Element | null): WrappedRange | null {
   if (range.collapsed) return null
   const highlightElements: Element[] = []
   for (const text of textNodesInRange(range)) {
     if (text.length === 0 || !text.parentNode) continue
+    const kept = keep?.(text)
+    if (kept) {
+      highlightElements.push(kept)
+      continue
+    }
     const wrapper = newWrapper()
     text.parentNode.replaceChild(wrapper, text)
     wrapper.appendChild(text)
     highlightElements.push(wrapper)
   }
-  return { highlightElements, undo: () => highlightElements.forEach(unwrap) }
+  return { highlightElements, undo: () => unwrapAll(highlightElements) }
+}
+
+/** Takes wrappers out of the tree, their content staying in their place. */
+export function unwrapAll(wrappers: Iterable<Element>): void {
+  for (const wrapper of wrappers) unwrap(wrapper)
 }
 
 function unwrap(wrapper: Element): void {

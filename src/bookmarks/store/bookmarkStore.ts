@@ -16,7 +16,9 @@ export type StyleRangeSource = () => readonly unknown[]
  *
  * Reactivity is shallow on purpose: the maps and index sets are observable, and each stored
  * bookmark is observable in its own members (so a note change shows), but nested members such
- * as the OSIS fragment are not proxied, which keeps redrawing many bookmarks cheap.
+ * as the OSIS fragment are not proxied, which keeps redrawing many bookmarks cheap. A record
+ * changes in place only by a note change, which `notesModified` announces as well: a view of
+ * many records can follow that one counter instead of every record's members.
  */
 export interface BookmarkStore {
   /** Label id → flattened label. */
@@ -27,6 +29,8 @@ export interface BookmarkStore {
   readonly bookmarkIdsByOrdinal: Map<string, Set<Id>>
   /** Raised by 1 whenever labels were stored or deleted. */
   readonly labelsUpdated: Ref<number>
+  /** Raised by 1 whenever a stored bookmark's note was changed in place. */
+  readonly notesModified: Ref<number>
   /** Every stored bookmark in insertion order; empty while the configuration disables bookmarking. */
   readonly bookmarks: ComputedRef<AnyBookmark[]>
   /** The drawing segments of every mounted document, concatenated; for inspection only. */
@@ -65,6 +69,7 @@ export function createBookmarkStore(config: Pick<Config, "disableBookmarking">):
   const bookmarkMap = shallowReactive(new Map<Id, AnyBookmark>())
   const bookmarkIdsByOrdinal = shallowReactive(new Map<string, Set<Id>>())
   const labelsUpdated = ref(0)
+  const notesModified = ref(0)
   const styleRangeSources = shallowReactive(new Set<StyleRangeSource>())
   let generatedLabelIds = 0
 
@@ -140,6 +145,7 @@ export function createBookmarkStore(config: Pick<Config, "disableBookmarking">):
     stored.notes = notes
     stored.lastUpdatedOn = lastUpdatedOn
     stored.hasNote = hasNoteText(notes)
+    notesModified.value++
   }
 
   function deleteLabels(ids: readonly Id[]): void {
@@ -177,6 +183,7 @@ export function createBookmarkStore(config: Pick<Config, "disableBookmarking">):
     bookmarkMap,
     bookmarkIdsByOrdinal,
     labelsUpdated,
+    notesModified,
     bookmarks,
     allStyleRanges,
     registerStyleRanges,
