@@ -154,8 +154,8 @@ it("render, 300 bookmarks and one redraw on Psalm 119 against the innerHTML floo
 it("redraw after one bookmark changes with ten chapters on the page, against the render", async () => {
   // Psalms 1-9 and 119, the fixtures' ten.
   const chapters = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8, 9, 119].map(psalm))
-  const ratios: number[] = []
-  const browserRatios: number[] = []
+  const ratios: number[][] = [[], []]
+  const browserRatios: number[][] = [[], []]
   for (let p = 0; p < PAGES; p++) {
     const lectern = await openPage()
     const { page } = lectern
@@ -165,12 +165,16 @@ it("redraw after one bookmark changes with ten chapters on the page, against the
     await page.evaluate(showKept, ids)
     await page.waitForSelector("#doc-Ps-119 .ordinal", { state: "attached" })
     // Bookmarks on every chapter: 300 on Psalm 119, 30 on each of the others.
-    const marks = []
+    const marks: ReturnType<typeof bookmarks> = []
     for (const [i, id] of ids.entries()) {
       marks.push(...bookmarks(await countedLengths(page, id), id === "Ps-119" ? 300 : 30, 1000 + i * 1000))
     }
-    const target = marks.find((m) => m.id >= 9000 && m.offsetRange)!
-    const changed = [0, 1].map((n) => ({ ...target, offsetRange: [0, 3 + n], labels: [2], primaryLabelId: 2 }))
+    // A bookmark of Psalm 9 (30 bookmarks) changes, and one of Psalm 119 (300).
+    const changesOf = (firstId: number) => {
+      const target = marks.find((m) => m.id >= firstId && m.offsetRange)!
+      return [0, 1].map((n) => ({ ...target, offsetRange: [0, 3 + n], labels: [2], primaryLabelId: 2 }))
+    }
+    const changes = [changesOf(9000), changesOf(10000)]
     await page.evaluate(clearShown)
     const render: number[] = []
     for (let run = 0; run < RUNS; run++) {
@@ -179,22 +183,27 @@ it("redraw after one bookmark changes with ten chapters on the page, against the
     }
     await page.evaluate(showKept, ids)
     await probe.busy((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), marks)
-    const redraw: number[] = []
-    const browser: number[] = []
-    for (let run = 0; run < RUNS; run++) {
-      const redrawn = await probe.busySplit((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), [changed[run % 2]])
-      redraw.push(redrawn.busy)
-      browser.push(redrawn.busy - redrawn.script)
+    const line: string[] = []
+    for (const [c, changed] of changes.entries()) {
+      const redraw: number[] = []
+      const browser: number[] = []
+      for (let run = 0; run < RUNS; run++) {
+        const redrawn = await probe.busySplit((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), [changed[run % 2]])
+        redraw.push(redrawn.busy)
+        browser.push(redrawn.busy - redrawn.script)
+      }
+      ratios[c].push(median(redraw) / median(render))
+      browserRatios[c].push(median(browser) / median(render))
+      line.push(`redraw in ${c === 0 ? "Psalm 9" : "Psalm 119"} ${median(redraw).toFixed(1)} ms (browser's part ${median(browser).toFixed(1)})`)
     }
-    ratios.push(median(redraw) / median(render))
-    browserRatios.push(median(browser) / median(render))
-    console.log(`  page ${p + 1}: render of Psalm 119 ${median(render).toFixed(1)} ms, redraw ${median(redraw).toFixed(1)} ms ` +
-      `(browser's part ${median(browser).toFixed(1)})`)
+    console.log(`  page ${p + 1}: render of Psalm 119 ${median(render).toFixed(1)} ms, ${line.join(", ")}`)
     await probe.detach()
     await lectern.close()
   }
-  reportRatios("redraw after one change, ten chapters ÷ render", ratios, "≤ 0.1")
-  reportRatios("  its floor: the browser's part alone ÷ render", browserRatios, "—")
+  reportRatios("redraw after one change in Psalm 9 (30 bookmarks), ten chapters ÷ render", ratios[0], "≤ 0.1")
+  reportRatios("  its floor: the browser's part alone ÷ render", browserRatios[0], "—")
+  reportRatios("redraw after one change in Psalm 119 (300 bookmarks), ten chapters ÷ render", ratios[1], "≤ 0.1")
+  reportRatios("  its floor: the browser's part alone ÷ render", browserRatios[1], "—")
 })
 
 it("Psalm 119 inserted above the text: longest task and how far the visible text moves", async () => {
