@@ -37,9 +37,11 @@ const BLOCK_VIEWS = new Set<Component>([Title, Chapter, P, List, Item, Table, Fi
 const BLOCK_ELEMENTS = /^(div|p|h[1-6]|ul|ol|li|dl|table|blockquote|pre|hr|figure|section|article|aside|header|footer)$/i
 const PARAGRAPH_TYPES = new Set(["x-p", "paragraph", "colophon"])
 
-// Blocks of about half a phone's screen: a change lays out little text again, and a long chapter
-// still makes few enough blocks that laying them out side by side costs nothing noticeable.
-const MAX_BLOCK_CHARACTERS = 1000
+// Blocks of a few lines on a phone: a change lays out and paints little text again (with
+// Strong's numbers shown, a block of 1,000 characters took a long chapter's redraw twice as much
+// layout), and a long chapter still makes few enough blocks that laying them out side by side
+// costs nothing noticeable.
+const MAX_BLOCK_CHARACTERS = 300
 
 const viewOf = (node: ElementNode, isEpub: boolean): Component | undefined => findElementView(node.name, isEpub)
 
