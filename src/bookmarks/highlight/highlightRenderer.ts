@@ -14,10 +14,10 @@ import { documentBookmarkSplitter, drawnForeignBookmarks, type DocumentBookmarks
 import { drawForeignBookmarks } from "./drawForeign"
 import { drawStyleRanges } from "./drawSegments"
 import { drawnTapListener } from "./drawnTaps"
-import { planRedraw, segmentKeys, type DrawnSegment } from "./partialRedraw"
+import { planRedraw, segmentKeyMaker, type DrawnSegment } from "./partialRedraw"
 import type { DrawContext, Undo } from "./drawSupport"
 import { drawnRange } from "./segments"
-import { buildStyleRanges, type SegmentInput, type StyleRange } from "./styleRanges"
+import { styleRangeBuilder, type SegmentInput, type StyleRange } from "./styleRanges"
 import "./highlight.css"
 
 export interface HighlightRendererOptions extends DocumentIdentity {
@@ -93,26 +93,39 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
   })
   const hideLabels = computed(() => config.bookmarksHideLabels ?? [])
 
+  // Each record's segmenting input, kept while the label styles and the hidden labels stay.
+  let inputsOf = { labels: -1, hidden: null as readonly Id[] | null, inputs: new WeakMap<AnyBookmark, SegmentInput>() }
   const classified = computed(() => {
     // Label styles decide the looks; the counter marks every change of them.
-    void store?.labelsUpdated.value
+    const labels = store?.labelsUpdated.value ?? 0
+    const hidden = hideLabels.value
+    if (inputsOf.labels !== labels || inputsOf.hidden !== hidden) inputsOf = { labels, hidden, inputs: new WeakMap() }
+    const known = inputsOf.inputs
     const ranges = new Map<Id, PositionRange>()
     // A record's positions and labels change only with the record itself, which the split
     // notices; reading them untracked spares every later check of this list a look at each.
     const inputs: SegmentInput[] = split.value.textDrawn.map((tracked) => {
       const bookmark = toRaw(tracked)
-      const range = drawnRange(bookmark, doc.ordinalRange, doc.bookInitials)
-      ranges.set(bookmark.id, range)
-      const look = bookmarkLook(bookmark, store?.primaryLabel(bookmark), hideLabels.value)
-      return { id: bookmark.id, range, labelId: primaryLabelIdOf(bookmark), look }
+      let input = known.get(bookmark)
+      if (!input) {
+        const look = bookmarkLook(bookmark, store?.primaryLabel(bookmark), hidden)
+        const range = drawnRange(bookmark, doc.ordinalRange, doc.bookInitials)
+        input = { id: bookmark.id, range, labelId: primaryLabelIdOf(bookmark), look }
+        known.set(bookmark, input)
+      }
+      ranges.set(bookmark.id, input.range)
+      return input
     })
     return { inputs, ranges }
   })
-  const segments = computed(() => buildStyleRanges(classified.value.inputs))
+  // After a change of a few bookmarks, only the segments around them are cut anew.
+  const buildSegments = styleRangeBuilder()
+  const segments = computed(() => buildSegments(classified.value.inputs))
   const foreign = computed(() => drawnForeignBookmarks(split.value.foreign, doc, config))
 
   const mounted = ref(false)
   const styleRanges = computed(() => (mounted.value ? segments.value : []))
+  const segmentKeys = segmentKeyMaker()
   let drawnSegments: DrawnSegment[] = []
   // What the last segment drawing was made on; anything else changes the whole drawing.
   let drawnOn: { root: Element; settings: string } | null = null
@@ -185,7 +198,7 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     if (!ctx) return removeSegments()
     const settings = JSON.stringify([displayInputs(), ctx.showBookmarks, ctx.showMyNotes, ctx.mode, ctx.hideLabels])
     const ranges = segments.value
-    const keys = ranges.map(segmentKeys(ctx.drawnRanges, ctx.bookmarkMap))
+    const keys = ranges.map(segmentKeys(ctx.drawnRanges, ctx.bookmarkMap, store?.notesModified.value ?? 0))
     const partial = unchangedTree && drawnOn?.root === root && drawnOn.settings === settings
     const plan = partial ? planRedraw(drawnSegments, ranges, keys) : { undo: drawnSegments, kept: ranges.map(() => null) }
     const leaving = undoSegments(plan.undo)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest"
 import type { PositionRange } from "@/shell/bridge/records"
-import { planRedraw, segmentKeys, type DrawnSegment } from "./partialRedraw"
+import { planRedraw, segmentKeyMaker, type DrawnSegment } from "./partialRedraw"
 import type { StyleRange } from "./styleRanges"
 
 const segment = (range: PositionRange, bookmarks = [1]) => ({ ordinalAndOffsetRange: range, bookmarks }) as unknown as StyleRange
@@ -39,15 +39,29 @@ describe("planRedraw", () => {
   })
 })
 
-describe("segmentKeys", () => {
+describe("segmentKeyMaker", () => {
+  const range: PositionRange = [[1, 0], [1, 4]]
+  const bookmark = { id: 1, notes: null as string | null, labels: [2], primaryLabelId: 2 }
+
   it("changes with what the drawing reads from a bookmark and with the range", () => {
-    const range: PositionRange = [[1, 0], [1, 4]]
-    const bookmark = { id: 1, notes: null, labels: [2], primaryLabelId: 2 }
     const key = (b: object, r = range) =>
-      segmentKeys(new Map([[1, r]]), new Map([[1, b as never]]))(segment(r))
+      segmentKeyMaker()(new Map([[1, r]]), new Map([[1, b as never]]), 0)(segment(r))
     expect(key(bookmark)).toBe(key({ ...bookmark }))
     expect(key({ ...bookmark, notes: "<p>n</p>" })).not.toBe(key(bookmark))
     expect(key({ ...bookmark, primaryLabelId: 3 })).not.toBe(key(bookmark))
     expect(key(bookmark, [[1, 0], [1, 5]])).not.toBe(key(bookmark))
+  })
+
+  it("keeps a segment's key across drawings until its record is replaced or a note changes in place", () => {
+    const keys = segmentKeyMaker()
+    const kept = segment(range)
+    const record = { ...bookmark }
+    const key = (b: object, notesVersion: number) => keys(new Map([[1, range]]), new Map([[1, b as never]]), notesVersion)(kept)
+    const first = key(record, 0)
+    record.notes = "<p>n</p>"
+    expect(key(record, 0)).toBe(first)
+    const noted = key(record, 1)
+    expect(noted).not.toBe(first)
+    expect(key({ ...record, primaryLabelId: 3 }, 1)).not.toBe(noted)
   })
 })

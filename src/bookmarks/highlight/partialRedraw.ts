@@ -20,33 +20,50 @@ export interface DrawnSegment {
   marked: boolean
 }
 
+type SegmentKeys = (drawnRanges: ReadonlyMap<Id, PositionRange>, bookmarkMap: ReadonlyMap<Id, AnyBookmark>, notesVersion: number) =>
+  (styleRange: StyleRange) => string
+
 /**
  * Makes the drawing keys of segments: their content and what the drawing reads from their
- * bookmarks. The part of each bookmark is worked out once per drawing.
+ * bookmarks. Keys are kept from one drawing to the next: a bookmark's part with its record (a
+ * changed bookmark comes as a new record; `notesVersion` counts the changes of notes made in
+ * place), a segment's with the segment, which the cutting keeps while its bookmarks stay.
  */
-export function segmentKeys(
-  drawnRanges: ReadonlyMap<Id, PositionRange>, bookmarkMap: ReadonlyMap<Id, AnyBookmark>,
-): (styleRange: StyleRange) => string {
-  const bookmarkKeys = new Map<Id, string>()
-  // Read past the store's reactive wrappers: nothing here needs to be tracked.
-  const bookmarks = toRaw(bookmarkMap)
-  const bookmarkKey = (id: Id) => {
-    let key = bookmarkKeys.get(id)
-    if (key === undefined) {
-      const found = bookmarks.get(id)
-      const b = found && toRaw(found)
-      key = JSON.stringify([
-        id, drawnRanges.get(id), b?.notes, b?.hasNote, b?.customIcon, b?.editAction, b?.primaryLabelId, b?.labels, b?.wholeVerse,
-      ])
-      bookmarkKeys.set(id, key)
+export function segmentKeyMaker(): SegmentKeys {
+  let version: number | null = null
+  let bookmarkKeys = new WeakMap<AnyBookmark, string>()
+  let segmentKeys = new WeakMap<StyleRange, { key: string; records: (AnyBookmark | undefined)[] }>()
+  return (drawnRanges, bookmarkMap, notesVersion) => {
+    if (notesVersion !== version) {
+      version = notesVersion
+      bookmarkKeys = new WeakMap()
+      segmentKeys = new WeakMap()
     }
-    return key
-  }
-  // The classification of a segment follows from its bookmarks' labels and the label styles,
-  // which every redrawing compares as a whole; range and bookmarks identify the rest.
-  return (styleRange) => {
-    const [[start, startOffset], [end, endOffset]] = styleRange.ordinalAndOffsetRange
-    return `${start} ${startOffset} ${end} ${endOffset}` + styleRange.bookmarks.map(bookmarkKey).join("")
+    // Read past the store's reactive wrappers: nothing here needs to be tracked.
+    const bookmarks = toRaw(bookmarkMap)
+    const bookmarkKey = (id: Id, record: AnyBookmark | undefined) => {
+      let key = record && bookmarkKeys.get(record)
+      if (key === undefined) {
+        const b = record && toRaw(record)
+        key = JSON.stringify([
+          id, drawnRanges.get(id), b?.notes, b?.hasNote, b?.customIcon, b?.editAction, b?.primaryLabelId, b?.labels, b?.wholeVerse,
+        ])
+        if (record) bookmarkKeys.set(record, key)
+      }
+      return key
+    }
+    // The classification of a segment follows from its bookmarks' labels and the label styles,
+    // which every redrawing compares as a whole; range and bookmarks identify the rest.
+    return (styleRange) => {
+      // The map holds one stable wrapper per record, which identifies the record well enough.
+      const records = styleRange.bookmarks.map((id) => bookmarks.get(id))
+      const cached = segmentKeys.get(styleRange)
+      if (cached && cached.records.every((record, i) => record === records[i])) return cached.key
+      const [[start, startOffset], [end, endOffset]] = styleRange.ordinalAndOffsetRange
+      const key = `${start} ${startOffset} ${end} ${endOffset}` + styleRange.bookmarks.map((id, i) => bookmarkKey(id, records[i])).join("")
+      segmentKeys.set(styleRange, { key, records })
+      return key
+    }
   }
 }
 

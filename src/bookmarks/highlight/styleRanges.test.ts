@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest"
 import type { Id, Label, PositionRange } from "@/shell/bridge/records"
 import { bookmarkLook } from "./classify"
-import { buildStyleRanges, type SegmentInput } from "./styleRanges"
+import { buildStyleRanges, styleRangeBuilder, type SegmentInput } from "./styleRanges"
 
 const r = (s: number, so: number | null, e: number, eo: number | null): PositionRange => [[s, so], [e, eo]]
 
@@ -94,3 +94,56 @@ describe("buildStyleRanges", () => {
     }
   })
 })
+
+describe("styleRangeBuilder", () => {
+  const b = (id: Id, range: PositionRange, labelId: Id, look: SegmentInput["look"] = "highlight"): SegmentInput =>
+    ({ id, range, labelId, look })
+  let seed = 7
+  const random = (n: number) => (seed = (seed * 48271) % 2147483647) % n
+  const randomRange = (): PositionRange => {
+    const s = random(30)
+    const e = s + random(3)
+    return r(s, random(2) ? 0 : random(20), e, random(3) ? null : 20 + random(20))
+  }
+  const looks: SegmentInput["look"][] = ["highlight", "underline", "hidden"]
+
+  it("gives what a complete cutting gives through a long run of small changes", () => {
+    const build = styleRangeBuilder()
+    let inputs = Array.from({ length: 60 }, (_, i) => b(i, randomRange(), random(4)))
+    let nextId = 60
+    for (let step = 0; step < 400; step++) {
+      inputs = [...inputs]
+      for (let change = 1 + random(3); change > 0; change--) {
+        const at = random(inputs.length)
+        const kind = random(5)
+        if (kind === 0) inputs.splice(at, 1)
+        else if (kind === 1) inputs.push(b(nextId++, randomRange(), random(4)))
+        else if (kind === 2) inputs[at] = { ...inputs[at], range: randomRange() }
+        else if (kind === 3) inputs[at] = { ...inputs[at], labelId: random(4) }
+        else inputs[at] = { ...inputs[at], look: looks[random(3)] }
+      }
+      // Now and then many at once, or the order of the list changes.
+      if (step % 50 === 49) inputs = inputs.map((input) => ({ ...input, look: looks[random(3)] }))
+      if (step % 70 === 69) inputs.reverse()
+      expect(build(inputs), `step ${step}`).toEqual(buildStyleRanges(inputs))
+    }
+  })
+
+  it("keeps the segments that a change does not reach as they were", () => {
+    const build = styleRangeBuilder()
+    const inputs = [b("far", r(2, 0, 3, null), 1), b("near", r(10, 4, 10, 9), 1), b("over", r(10, 0, 11, null), 2)]
+    const before = build(inputs)
+    const after = build([inputs[0], { ...inputs[1], range: r(10, 5, 10, 9) }, inputs[2]])
+    const inVerse = (segments: typeof before, ordinal: number) => segments.filter((s) => s.ordinalAndOffsetRange[0][0] === ordinal)
+    expect(inVerse(after, 2)).toEqual(inVerse(before, 2))
+    expect(inVerse(after, 2)[0]).toBe(inVerse(before, 2)[0])
+    expect(inVerse(after, 11)[0]).toBe(inVerse(before, 11)[0])
+    // Verse 10 up to the changed bookmark's end is cut anew; after it, the segment stays.
+    const reached = inVerse(after, 10).filter((s) => s.ordinalAndOffsetRange[1][1] !== null)
+    expect(reached.map((s) => s.ordinalAndOffsetRange)).toEqual([r(10, 0, 10, 5), r(10, 5, 10, 9)])
+    expect(reached.some((segment) => before.includes(segment))).toBe(false)
+    expect(before).toContain(inVerse(after, 10).at(-1))
+    expect(after).toEqual(buildStyleRanges([inputs[0], { ...inputs[1], range: r(10, 5, 10, 9) }, inputs[2]]))
+  })
+})
+
