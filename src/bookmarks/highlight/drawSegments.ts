@@ -294,13 +294,14 @@ export interface DrawnSegments {
 /**
  * Draws every segment; gives the undo steps of each. All text is marked before anything is
  * inserted, so that no segment's wrapping takes in a marker or an edit-action text of a
- * neighbouring segment. `drawnElsewhere` holds the bookmarks already drawn by segments that
- * stay in place, so that missing verses are reported just as in a whole drawing. `leaving` holds
+ * neighbouring segment. `drawnElsewhere` gives the bookmarks already drawn by segments that
+ * stay in place, so that missing verses are reported just as in a whole drawing (asked only
+ * when a verse is missing). `leaving` holds
  * the wrappers of undone segments, still in the tree: those that fit the new drawing stay, the
  * others are taken out before anything is inserted.
  */
 export function drawStyleRanges(
-  ctx: DrawContext, styleRanges: readonly StyleRange[], drawnElsewhere: ReadonlySet<Id> = new Set(),
+  ctx: DrawContext, styleRanges: readonly StyleRange[], drawnElsewhere: () => ReadonlySet<Id> = () => new Set(),
   leaving: Set<Element> = new Set(),
 ): DrawnSegments {
   const result: DrawnSegments = {
@@ -327,8 +328,8 @@ export function drawStyleRanges(
   leaving.clear()
   // Whole verses without an element are normal where a bookmark crosses slots that have no
   // verse (a chapter's verse 0); only bookmarks that found no verse at all are worth a report.
-  const drawn = new Set(drawnElsewhere)
-  for (const [, segment] of marked) segment.styleRange.bookmarks.forEach((id) => drawn.add(id))
+  const drawn = new Set(unmarkedVerses.length > 0 ? drawnElsewhere() : [])
+  if (unmarkedVerses.length > 0) for (const [, segment] of marked) segment.styleRange.bookmarks.forEach((id) => drawn.add(id))
   for (const styleRange of unmarkedVerses) {
     if (styleRange.bookmarks.some((id) => drawn.has(id))) continue
     const [[start], [end]] = styleRange.ordinalAndOffsetRange

@@ -94,7 +94,7 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
   const hideLabels = computed(() => config.bookmarksHideLabels ?? [])
 
   // Each record's segmenting input, kept while the label styles and the hidden labels stay.
-  let inputsOf = { labels: -1, hidden: null as readonly Id[] | null, inputs: new WeakMap<AnyBookmark, SegmentInput>() }
+  let inputsOf = { labels: -1, hidden: null as readonly Id[] | null, inputs: new WeakMap<AnyBookmark, { input: SegmentInput; labelKnown: boolean }>() }
   const classified = computed(() => {
     // Label styles decide the looks; the counter marks every change of them.
     const labels = store?.labelsUpdated.value ?? 0
@@ -102,21 +102,24 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     if (inputsOf.labels !== labels || inputsOf.hidden !== hidden) inputsOf = { labels, hidden, inputs: new WeakMap() }
     const known = inputsOf.inputs
     const ranges = new Map<Id, PositionRange>()
+    const unlabelled: AnyBookmark[] = []
     // A record's positions and labels change only with the record itself, which the split
     // notices; reading them untracked spares every later check of this list a look at each.
     const inputs: SegmentInput[] = split.value.textDrawn.map((tracked) => {
       const bookmark = toRaw(tracked)
-      let input = known.get(bookmark)
-      if (!input) {
-        const look = bookmarkLook(bookmark, store?.primaryLabel(bookmark), hidden)
+      let entry = known.get(bookmark)
+      if (!entry) {
+        const primary = store?.primaryLabel(bookmark)
         const range = drawnRange(bookmark, doc.ordinalRange, doc.bookInitials)
-        input = { id: bookmark.id, range, labelId: primaryLabelIdOf(bookmark), look }
-        known.set(bookmark, input)
+        const input = { id: bookmark.id, range, labelId: primaryLabelIdOf(bookmark), look: bookmarkLook(bookmark, primary, hidden) }
+        entry = { input, labelKnown: !!primary }
+        known.set(bookmark, entry)
       }
-      ranges.set(bookmark.id, input.range)
-      return input
+      if (!entry.labelKnown) unlabelled.push(bookmark)
+      ranges.set(bookmark.id, entry.input.range)
+      return entry.input
     })
-    return { inputs, ranges }
+    return { inputs, ranges, unlabelled }
   })
   // After a change of a few bookmarks, only the segments around them are cut anew.
   const buildSegments = styleRangeBuilder()
@@ -162,9 +165,7 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
 
   function reportUnknownLabels(bookmarks: readonly AnyBookmark[]): void {
     for (const bookmark of bookmarks) {
-      if (!store?.primaryLabel(bookmark)) {
-        console.error("Label is not found!", options.documentId, bookmark.id, primaryLabelIdOf(bookmark))
-      }
+      console.error("Label is not found!", options.documentId, bookmark.id, primaryLabelIdOf(bookmark))
     }
   }
 
@@ -202,14 +203,14 @@ export function startHighlightRenderer(options: HighlightRendererOptions): Highl
     const partial = unchangedTree && drawnOn?.root === root && drawnOn.settings === settings
     const plan = partial ? planRedraw(drawnSegments, ranges, keys) : { undo: drawnSegments, kept: ranges.map(() => null) }
     const leaving = undoSegments(plan.undo)
-    reportUnknownLabels(split.value.textDrawn)
+    reportUnknownLabels(classified.value.unlabelled)
     const fresh = ranges.filter((_, index) => !plan.kept[index])
-    const drawnElsewhere = new Set(plan.kept.flatMap((segment) => (segment?.marked ? segment.styleRange.bookmarks : [])))
+    const drawnElsewhere = () => new Set(plan.kept.flatMap((segment) => (segment?.marked ? segment.styleRange.bookmarks : [])))
     const drawn = drawStyleRanges(ctx, fresh, drawnElsewhere, leaving)
     let next = 0
     drawnSegments = ranges.map((styleRange, index) => {
       const kept = plan.kept[index]
-      if (kept) return { ...kept, styleRange }
+      if (kept) return kept.styleRange === styleRange ? kept : { ...kept, styleRange }
       const at = next++
       return {
         styleRange, key: keys[index], marks: drawn.marks[at], wrappers: drawn.wrappers[at], decorations: drawn.decorations[at],

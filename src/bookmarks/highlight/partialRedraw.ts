@@ -6,6 +6,7 @@
 import { toRaw } from "vue"
 import type { AnyBookmark, Id, PositionRange } from "@/shell/bridge/records"
 import type { Undo } from "./drawSupport"
+import { comparePositions } from "./segments"
 import type { StyleRange } from "./styleRanges"
 
 /** One drawn segment with its undo steps. */
@@ -56,9 +57,10 @@ export function segmentKeyMaker(): SegmentKeys {
     // which every redrawing compares as a whole; range and bookmarks identify the rest.
     return (styleRange) => {
       // The map holds one stable wrapper per record, which identifies the record well enough.
-      const records = styleRange.bookmarks.map((id) => bookmarks.get(id))
+      const ids = styleRange.bookmarks
       const cached = segmentKeys.get(styleRange)
-      if (cached && cached.records.every((record, i) => record === records[i])) return cached.key
+      if (cached && ids.every((id, i) => bookmarks.get(id) === cached.records[i])) return cached.key
+      const records = ids.map((id) => bookmarks.get(id))
       const [[start, startOffset], [end, endOffset]] = styleRange.ordinalAndOffsetRange
       const key = `${start} ${startOffset} ${end} ${endOffset}` + styleRange.bookmarks.map((id, i) => bookmarkKey(id, records[i])).join("")
       segmentKeys.set(styleRange, { key, records })
@@ -79,24 +81,46 @@ function span(styleRange: StyleRange): [number, number] {
   return [start, end]
 }
 
+/**
+ * For each old segment, the new segment with the same key, or -1. Both lists are in document
+ * order and a key begins with its segment's range, so a walk through both finds the pairs.
+ */
+function matchByKey(old: readonly DrawnSegment[], styleRanges: readonly StyleRange[], keys: readonly string[]): number[] {
+  const match = old.map(() => -1)
+  for (let i = 0, j = 0; i < old.length && j < styleRanges.length; ) {
+    const order = comparePositions(old[i].styleRange.ordinalAndOffsetRange[0], styleRanges[j].ordinalAndOffsetRange[0])
+    if (order < 0) i++
+    else if (order > 0) j++
+    else {
+      if (old[i].key === keys[j]) match[i] = j
+      i++
+      j++
+    }
+  }
+  return match
+}
+
 /** Which old segments to undo and which new ones to draw, verse by verse. */
 export function planRedraw(old: readonly DrawnSegment[], styleRanges: readonly StyleRange[], keys: readonly string[]): RedrawPlan {
-  const newByKey = new Map(keys.map((key, index) => [key, index]))
-  const oldByKey = new Map(old.map((segment, index) => [segment.key, index]))
-  const oldRedrawn = old.map((segment) => !newByKey.has(segment.key))
-  const newDrawn = keys.map((key) => !oldByKey.has(key))
-  // Kept segments by the verses they cover, so that each newly redrawn verse finds the segments
-  // it pulls in at once rather than by a pass over all of them.
-  const keptByOrdinal = new Map<number, number[]>()
-  old.forEach((segment, index) => {
-    if (oldRedrawn[index]) return
-    const [start, end] = span(segment.styleRange)
-    for (let ordinal = start; ordinal <= end; ordinal++) {
-      const list = keptByOrdinal.get(ordinal)
-      if (list) list.push(index)
-      else keptByOrdinal.set(ordinal, [index])
+  const match = matchByKey(old, styleRanges, keys)
+  const oldRedrawn = match.map((j) => j < 0)
+  const newDrawn = keys.map(() => true)
+  match.forEach((j) => j >= 0 && (newDrawn[j] = false))
+  // The old segments never overlap and are in document order, so their last verses only grow:
+  // the ones that cover a verse are found by a binary search rather than by a pass over all.
+  const lastVerses = old.map((segment) => span(segment.styleRange)[1])
+  const coveringVerse = (ordinal: number): number[] => {
+    let low = 0
+    let high = old.length
+    while (low < high) {
+      const middle = (low + high) >> 1
+      if (lastVerses[middle] < ordinal) low = middle + 1
+      else high = middle
     }
-  })
+    const found: number[] = []
+    for (let index = low; index < old.length && span(old[index].styleRange)[0] <= ordinal; index++) found.push(index)
+    return found
+  }
   const dirty = new Set<number>()
   const pending: number[] = []
   const mark = ([start, end]: [number, number]) => {
@@ -110,15 +134,14 @@ export function planRedraw(old: readonly DrawnSegment[], styleRanges: readonly S
   styleRanges.forEach((styleRange, index) => newDrawn[index] && mark(span(styleRange)))
   // A kept segment inside a redrawn verse is redrawn too, which can reach further verses.
   while (pending.length > 0) {
-    for (const index of keptByOrdinal.get(pending.pop()!) ?? []) {
+    for (const index of coveringVerse(pending.pop()!)) {
       if (oldRedrawn[index]) continue
       oldRedrawn[index] = true
-      newDrawn[newByKey.get(old[index].key)!] = true
+      newDrawn[match[index]] = true
       mark(span(old[index].styleRange))
     }
   }
-  return {
-    undo: old.filter((_, index) => oldRedrawn[index]),
-    kept: keys.map((key, index) => (newDrawn[index] ? null : old[oldByKey.get(key)!])),
-  }
+  const kept: (DrawnSegment | null)[] = keys.map(() => null)
+  match.forEach((j, index) => !oldRedrawn[index] && (kept[j] = old[index]))
+  return { undo: old.filter((_, index) => oldRedrawn[index]), kept }
 }

@@ -56,6 +56,10 @@ describe("boundary points and candidate segments", () => {
       [r(2, 0, 5, null), r(5, 0, 7, 4)],
       [[2, 0], [5, 0], [5, null], [6, null], [7, 4]],
       [r(2, 0, 4, null), r(5, 0, 5, null), r(6, 0, 6, null), r(7, 0, 7, 4)]],
+    ["offsets beyond any verse's length sort as well",
+      [r(5, 5_000_000, 5, null), r(5, 3, 5, 9)],
+      [[5, 3], [5, 9], [5, 5_000_000], [5, null]],
+      [r(5, 3, 5, 9), r(5, 9, 5, 5_000_000), r(5, 5_000_000, 5, null)]],
   ])("%s", (_, ranges, points, segments) => {
     expect(boundaryPoints(ranges)).toEqual(points)
     expect(segmentsOf(...ranges)).toEqual(segments)

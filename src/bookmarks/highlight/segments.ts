@@ -48,6 +48,36 @@ function isPositive(offset: number | null): offset is number {
   return offset !== null && offset > 0
 }
 
+// A position as one number that sorts as the position does: the offset in the low bits, a null
+// offset after every number. Numbers sort many times faster than pairs compared in script.
+const OFFSET_SPAN = 2 ** 22
+const positionNumber = ([ordinal, offset]: OrdinalOffset) => ordinal * OFFSET_SPAN + (offset ?? OFFSET_SPAN - 1)
+const fitsNumber = ([ordinal, offset]: OrdinalOffset) =>
+  Number.isInteger(ordinal) && ordinal >= 0 && ordinal < 2 ** 30 && (offset === null || (Number.isInteger(offset) && offset >= 0 && offset < OFFSET_SPAN - 1))
+
+/** Every start and end of the ranges, sorted, without duplicates. */
+function sortedUniquePoints(ranges: readonly PositionRange[]): OrdinalOffset[] {
+  const points = ranges.flatMap(([start, end]) => [start, end])
+  const unique: OrdinalOffset[] = []
+  if (points.every(fitsNumber)) {
+    const numbers = new Float64Array(points.length)
+    for (let i = 0; i < points.length; i++) numbers[i] = positionNumber(points[i])
+    numbers.sort()
+    for (let i = 0; i < numbers.length; i++) {
+      if (i > 0 && numbers[i] === numbers[i - 1]) continue
+      const ordinal = Math.floor(numbers[i] / OFFSET_SPAN)
+      const offset = numbers[i] - ordinal * OFFSET_SPAN
+      unique.push([ordinal, offset === OFFSET_SPAN - 1 ? null : offset])
+    }
+    return unique
+  }
+  for (const point of points.sort(comparePositions)) {
+    const last = unique[unique.length - 1]
+    if (!last || !samePosition(last, point)) unique.push(point)
+  }
+  return unique
+}
+
 /**
  * The boundary points of a set of drawn ranges: every start and end, sorted, without
  * duplicates and without a verse end that is immediately followed by the next verse's start
@@ -55,12 +85,7 @@ function isPositive(offset: number | null): offset is number {
  * whole verses before an inner point, become segments of their own.
  */
 export function boundaryPoints(ranges: readonly PositionRange[]): OrdinalOffset[] {
-  const sorted = ranges.flatMap(([start, end]) => [start, end]).sort(comparePositions)
-  const unique: OrdinalOffset[] = []
-  for (const point of sorted) {
-    const last = unique[unique.length - 1]
-    if (!last || !samePosition(last, point)) unique.push(point)
-  }
+  const unique = sortedUniquePoints(ranges)
   const merged = unique.filter((point, i) => {
     const next = unique[i + 1]
     return !(point[1] === null && next && next[0] === point[0] + 1 && next[1] === 0)
