@@ -146,8 +146,13 @@ export function styleRangeBuilder(): (bookmarks: readonly SegmentInput[]) => Sty
     // Walks the earlier candidates and segments alongside the new candidates, all in document order.
     let candidateAt = 0
     let segmentAt = 0
+    // Verses outside the changes' span need no closer look.
+    const first = Math.min(...touched.map(([start]) => start[0]))
+    const last = Math.max(...touched.map(([, end]) => end[0]))
+    const isTouched = (candidate: PositionRange) =>
+      candidate[1][0] >= first && candidate[0][0] <= last && touched.some((range) => rangesOverlap(range, candidate))
     const kept = candidates.map((candidate): StyleRange | "empty" | null => {
-      if (touched.some((range) => rangesOverlap(range, candidate))) return null
+      if (isTouched(candidate)) return null
       const start = candidate[0]
       while (candidateAt < previousCandidates.length && comparePositions(previousCandidates[candidateAt][0], start) < 0) candidateAt++
       const was = previousCandidates[candidateAt]
@@ -165,9 +170,12 @@ export function styleRangeBuilder(): (bookmarks: readonly SegmentInput[]) => Sty
     candidates.forEach((candidate, index) => {
       const old = kept[index]
       if (old === "empty") return
-      const overlapping = old ? null : near.filter((b) => rangesOverlap(b.range, candidate))
-      if (old) result.push(old)
-      else if (overlapping!.length > 0) result.push(styleRangeOf(candidate, overlapping!))
+      if (old) {
+        result.push(old)
+        return
+      }
+      const overlapping = near.filter((b) => rangesOverlap(b.range, candidate))
+      if (overlapping.length > 0) result.push(styleRangeOf(candidate, overlapping))
     })
     return result
   }
