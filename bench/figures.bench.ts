@@ -6,7 +6,7 @@ import { LecternPage } from "../e2e/lecternPage"
 import { bibleChapterDocument, chapterOrdinalRange, type BibleDocument } from "../devhost/fixtureLibrary"
 import { LABELS, bookmarks, countedLengths } from "./bookmarkSet"
 import { busyProbe, PAGES, reportRatios } from "./busyTime"
-import { median } from "./measure"
+import { FRAME_MS, median } from "./measure"
 
 const RUNS = 7
 
@@ -56,6 +56,15 @@ function setFloorMarkup(key: "benchMarkup" | "benchMarkedMarkup"): void {
   document.getElementById("content")!.append(copy)
   copy.innerHTML = (window as unknown as DebugWindow)[key]
   void document.body.getBoundingClientRect().height
+}
+
+/** Mean time of a hit test at points spread over the window (ms), the layout being up to date. */
+function hitTestTime(): number {
+  void document.body.getBoundingClientRect()
+  const points = Array.from({ length: 60 }, (_, i) => [20 + ((i * 37) % 360), 40 + ((i * 53) % (innerHeight - 80))])
+  const start = performance.now()
+  for (let round = 0; round < 5; round++) for (const [x, y] of points) document.elementFromPoint(x, y)
+  return (performance.now() - start) / (5 * points.length)
 }
 
 const psalm = (chapter: number) => bibleChapterDocument("KJV", "Ps", chapter, { id: `Ps-${chapter}` })
@@ -156,6 +165,7 @@ it("redraw after one bookmark changes with ten chapters on the page, against the
   const chapters = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8, 9, 119].map(psalm))
   const ratios: number[][] = [[], []]
   const browserRatios: number[][] = [[], []]
+  const hitTests: number[] = []
   for (let p = 0; p < PAGES; p++) {
     const lectern = await openPage()
     const { page } = lectern
@@ -183,6 +193,7 @@ it("redraw after one bookmark changes with ten chapters on the page, against the
     }
     await page.evaluate(showKept, ids)
     await probe.busy((m) => (window as unknown as DebugWindow).lectern.emit("add_or_update_bookmarks", m), marks)
+    hitTests.push(await page.evaluate(hitTestTime))
     const line: string[] = []
     for (const [c, changed] of changes.entries()) {
       const redraw: number[] = []
@@ -204,6 +215,9 @@ it("redraw after one bookmark changes with ten chapters on the page, against the
   reportRatios("  its floor: the browser's part alone ÷ render", browserRatios[0], "—")
   reportRatios("redraw after one change in Psalm 119 (300 bookmarks), ten chapters ÷ render", ratios[1], "≤ 0.1")
   reportRatios("  its floor: the browser's part alone ÷ render", browserRatios[1], "—")
+  // What the browser does first with every tap: find the element under the finger.
+  reportRatios("a hit test on the page ÷ one frame", hitTests.map((ms) => ms / FRAME_MS), "—",
+    `median ${median(hitTests).toFixed(3)} ms`)
 })
 
 it("Psalm 119 inserted above the text: longest task and how far the visible text moves", async () => {
