@@ -1,7 +1,9 @@
 // A change of a few bookmarks redraws only the verses it touches. What that leaves in the tree
 // must be exactly what drawing all the bookmarks anew draws: the same elements, classes,
 // backgrounds, markers and inserted texts, in the same places. Psalm 119 is drawn in verse
-// blocks, and the bookmarks sit around the edge between two of them.
+// blocks, and the bookmarks sit around the edge between two of them. A run of random changes
+// among crowded bookmarks is compared with the same bookmarks given anew, which also checks that
+// cutting only the segments around a change cuts them as cutting all of them would.
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { LecternPage } from "./lecternPage"
 import { blankFragment, type BibleBookmark } from "./hostRecords"
@@ -128,4 +130,53 @@ describe("a redraw of the verses a change touches", () => {
     expect(redrawn).toContain("bookmarked")
     expect(farKept).toBe(true)
   })
+})
+
+describe("a run of random changes among crowded bookmarks", () => {
+  it("draws after each pair of changes what the same bookmarks given anew draw", async () => {
+    const { page } = lectern
+    let seed = 2025
+    const random = (n: number) => (seed = (seed * 48271) % 2147483647) % n
+    const verse = () => edge - 4 + random(9)
+    const labelled = (label: number) => ({ labels: [label], primaryLabelId: label })
+    const randomBookmark = (id: number): BibleBookmark => {
+      const start = verse()
+      const end = random(3) === 0 ? start + random(3) : start
+      const from = random(15)
+      const offsets: Offsets = random(4) === 0 ? null : [from, start === end ? from + 1 + random(15) : 1 + random(20)]
+      return bookmark(id, [start, end], offsets, { ...labelled(1 + random(4)), notes: random(5) === 0 ? "<p>n</p>" : null })
+    }
+    let marks = Array.from({ length: 30 }, (_, i) => randomBookmark(100 + i))
+    let nextId = 200
+    await lectern.emit("delete_bookmarks", [...baseBookmarks().map((b) => b.id), 9])
+    await lectern.emit("add_or_update_bookmarks", marks)
+    await lectern.frames()
+    for (let step = 0; step < 20; step++) {
+      for (let change = 0; change < 2; change++) {
+        const at = random(marks.length)
+        const kind = random(4)
+        if (kind === 0) {
+          await lectern.emit("delete_bookmarks", [marks[at].id])
+          marks = marks.filter((_, i) => i !== at)
+        } else if (kind === 1) {
+          const added = randomBookmark(nextId++)
+          marks = [...marks, added]
+          await lectern.emit("add_or_update_bookmarks", [added])
+        } else {
+          const moved = kind === 2 ? randomBookmark(Number(marks[at].id)) : { ...marks[at], ...labelled(1 + random(4)) }
+          marks = marks.map((m, i) => (i === at ? moved : m))
+          await lectern.emit("add_or_update_bookmarks", [moved])
+        }
+        await lectern.frames()
+      }
+      const redrawn = await page.evaluate(docHtml, DOC)
+      // The same bookmarks, in the same order, given anew: cut into segments and drawn from nothing.
+      await lectern.emit("delete_bookmarks", marks.map((m) => m.id))
+      await lectern.frames()
+      await lectern.emit("add_or_update_bookmarks", marks)
+      await lectern.frames()
+      expect(redrawn, `step ${step}`).toBe(await page.evaluate(docHtml, DOC))
+    }
+    await lectern.emit("delete_bookmarks", marks.map((m) => m.id))
+  }, 60_000)
 })
