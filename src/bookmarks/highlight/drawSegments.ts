@@ -296,9 +296,8 @@ export interface DrawnSegments {
  * inserted, so that no segment's wrapping takes in a marker or an edit-action text of a
  * neighbouring segment. `drawnElsewhere` gives the bookmarks already drawn by segments that
  * stay in place, so that missing verses are reported just as in a whole drawing (asked only
- * when a verse is missing). `leaving` holds
- * the wrappers of undone segments, still in the tree: those that fit the new drawing stay, the
- * others are taken out before anything is inserted.
+ * when a verse is missing). `leaving` holds the wrappers of undone segments, still in the tree:
+ * those that fit the new drawing stay, the others are taken out before anything is inserted.
  */
 export function drawStyleRanges(
   ctx: DrawContext, styleRanges: readonly StyleRange[], drawnElsewhere: () => ReadonlySet<Id> = () => new Set(),
